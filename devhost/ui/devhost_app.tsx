@@ -1,0 +1,22 @@
+import { devhostSession } from '../devhost_session';
+import { CallLogPanel } from './call_log_panel';
+import { LauncherPanel } from './launcher_panel';
+import { PhoneFrame } from './phone_frame';
+import { StackPanel } from './stack_panel';
+import { useHostRevision } from './use_host_state';
+
+export function DevhostApp() {
+  const { host } = devhostSession;
+  useHostRevision(host);
+  return (
+    <div className="devhost">
+      <aside className="devhost-side">
+        <h1>QZNimbo devhost</h1>
+        <LauncherPanel host={host} />
+        <StackPanel host={host} />
+      </aside>
+      <PhoneFrame session={devhostSession} />
+      <CallLogPanel host={host} />
+    </div>
+  );
+}

@@ -1,0 +1,130 @@
+// The host's standard message encoding over JSON text. JSON alone cannot carry byte arrays or maps
+// whose keys are not strings, so those travel tagged: {"$bytes": base64} and {"$map": [[key, value], ...]}.
+// A decoded map is a plain object when every key is a string, and a `Map` when the host sent it tagged,
+// so that a reader can still see a key 1 and refuse it.
+
+export type ChannelMap = { [key: string]: unknown };
+
+const BYTES_TAG = '$bytes';
+const MAP_TAG = '$map';
+
+export class ChannelCodecError extends Error {
+  override readonly name = 'ChannelCodecError';
+}
+
+export function isPlainRecord(value: unknown): value is ChannelMap {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** True for either form of a decoded map. */
+export function isChannelMap(value: unknown): value is ChannelMap | Map<unknown, unknown> {
+  return value instanceof Map || isPlainRecord(value);
+}
+
+/** The entries of a decoded map in the order they were sent, or null when the value is no map. */
+export function channelMapEntries(value: unknown): Array<[unknown, unknown]> | null {
+  if (value instanceof Map) return [...value.entries()];
+  if (isPlainRecord(value)) return Object.entries(value);
+  return null;
+}
+
+function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+function base64ToBytes(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+function needsTag(keys: readonly unknown[]): boolean {
+  if (keys.some((key) => typeof key !== 'string')) return true;
+  return keys.length === 1 && (keys[0] === MAP_TAG || keys[0] === BYTES_TAG);
+}
+
+/** Turns a module value into its JSON-ready form; fails on values the encoding cannot carry. */
+export function toWire(value: unknown, path = 'value'): unknown {
+  if (value === null || value === undefined) return null;
+  switch (typeof value) {
+    case 'boolean':
+    case 'string':
+      return value;
+    case 'number':
+      if (!Number.isFinite(value)) throw new ChannelCodecError(`${path}: ${value} cannot be encoded`);
+      return value;
+    case 'bigint':
+      return Number(value);
+    default:
+      break;
+  }
+  if (value instanceof Uint8Array) return { [BYTES_TAG]: bytesToBase64(value) };
+  if (Array.isArray(value)) return value.map((item, i) => toWire(item, `${path}[${i}]`));
+  if (value instanceof Map) {
+    const entries = [...value.entries()];
+    if (!needsTag(entries.map(([key]) => key))) {
+      const out: ChannelMap = {};
+      for (const [key, item] of entries) {
+        Object.defineProperty(out, String(key), {
+          value: toWire(item, `${path}.${String(key)}`),
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      }
+      return out;
+    }
+    return {
+      [MAP_TAG]: entries.map(([key, item]) => [toWire(key, `${path} key`), toWire(item, `${path}[key]`)]),
+    };
+  }
+  if (isPlainRecord(value)) {
+    const keys = Object.keys(value).filter((key) => value[key] !== undefined);
+    if (needsTag(keys)) return { [MAP_TAG]: keys.map((key) => [key, toWire(value[key], `${path}.${key}`)]) };
+    const out: ChannelMap = {};
+    for (const key of keys) {
+      Object.defineProperty(out, key, {
+        value: toWire(value[key], `${path}.${key}`),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
+    return out;
+  }
+  throw new ChannelCodecError(`${path}: a ${Object.prototype.toString.call(value)} cannot be encoded`);
+}
+
+/** Reverses `toWire` on a value that came out of JSON.parse. */
+export function fromWire(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(fromWire);
+  if (!isPlainRecord(value)) return value;
+  const keys = Object.keys(value);
+  if (keys.length === 1 && keys[0] === BYTES_TAG && typeof value[BYTES_TAG] === 'string') {
+    return base64ToBytes(value[BYTES_TAG]);
+  }
+  if (keys.length === 1 && keys[0] === MAP_TAG && Array.isArray(value[MAP_TAG])) {
+    const map = new Map<unknown, unknown>();
+    for (const pair of value[MAP_TAG]) {
+      if (!Array.isArray(pair) || pair.length !== 2)
+        throw new ChannelCodecError('a tagged map entry is not a pair');
+      map.set(fromWire(pair[0]), fromWire(pair[1]));
+    }
+    return map;
+  }
+  for (const key of keys) value[key] = fromWire(value[key]);
+  return value;
+}
+
+export function encodeMessage(message: unknown): string {
+  return JSON.stringify(toWire(message, 'message'));
+}
+
+export function decodeMessage(text: string): unknown {
+  return fromWire(JSON.parse(text));
+}

@@ -1,0 +1,20 @@
+import { fileURLToPath, URL } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { devhostServer } from './devhost/server/devhost_server.ts';
+
+const srcDir = fileURLToPath(new URL('./src', import.meta.url));
+
+export default defineConfig(({ command }) => ({
+  resolve: { alias: { '@': srcDir } },
+  plugins: [react(), ...(command === 'serve' ? [devhostServer()] : [])],
+  server: { host: '127.0.0.1', port: 5173, strictPort: false, open: false },
+  preview: { host: '127.0.0.1' },
+  build: {
+    target: 'es2022',
+    manifest: true,
+    sourcemap: true,
+    // The production bundle is the module alone; the simulated host is dev-only.
+    rollupOptions: { input: { main: fileURLToPath(new URL('./index.html', import.meta.url)) } },
+  },
+}));
