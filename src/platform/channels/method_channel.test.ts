@@ -28,7 +28,9 @@ describe('invoking the host', () => {
       throw { code: 'BUSY', message: 'busy now', details: { retry: 1 } };
     });
     expect(await outcome(channel.invokeMethod('ok', { a: 1 }))).toEqual({ value: { echo: { a: 1 } } });
-    expect(await outcome(channel.invokeMethod('fails'))).toEqual({ failure: ['BUSY', 'busy now', { retry: 1 }] });
+    expect(await outcome(channel.invokeMethod('fails'))).toEqual({
+      failure: ['BUSY', 'busy now', { retry: 1 }],
+    });
     expect(await outcome(channel.invokeMethod('absent'))).toEqual({ missing: 'test/channel absent' });
     expect(host.calls().map((c) => c.method)).toEqual(['ok', 'fails', 'absent']);
   });
@@ -41,7 +43,11 @@ describe('invoking the host', () => {
   it('matches replies to requests when the host answers out of order', async () => {
     const host = createMemoryHost();
     const release: Array<() => void> = [];
-    host.handle('test/channel', 'slow', (args) => new Promise((resolve) => release.push(() => resolve(args))));
+    host.handle(
+      'test/channel',
+      'slow',
+      (args) => new Promise((resolve) => release.push(() => resolve(args))),
+    );
     const first = channel.invokeMethod('slow', 'first');
     const second = channel.invokeMethod('slow', 'second');
     await flushHost();
@@ -95,7 +101,10 @@ describe('answering the host', () => {
     const refused = await host.invoke('test/channel', 'refuse').catch((e: unknown) => e);
     expect(refused).toBeInstanceOf(HostFailureError);
     expect(refused).toMatchObject({ code: 'NOT_FOUND', message: 'gone', details: { id: 3 } });
-    await expect(host.invoke('test/channel', 'crash')).rejects.toMatchObject({ code: 'error', message: 'broken' });
+    await expect(host.invoke('test/channel', 'crash')).rejects.toMatchObject({
+      code: 'error',
+      message: 'broken',
+    });
   });
 
   it('answers null when the handler returns nothing', async () => {
