@@ -1,11 +1,7 @@
 // `window.devhost`: the scripting API that browser tests use. Keep it stable; extend, never break.
-import type {
-  CallFilter,
-  HostCall,
-  HostHandler,
-  NativeEntry,
-  SimulatedHost,
-} from '@/platform/testing/simulated_host';
+
+import type { CallFilter, HostCall, HostHandler, NativeEntry } from '@/platform/testing/simulated_host';
+import type { DevhostSession } from './devhost_session';
 
 export type DevhostApi = {
   /** Resolves once the module listens. */
@@ -28,6 +24,10 @@ export type DevhostApi = {
   back(result?: unknown): void;
   /** The session id that scopes this page's data on the loopback servers. */
   readonly session: string;
+  /** Reloads the module's web view (handlers stay; pages and pending calls go); resolves when it listens. */
+  reloadModule(): Promise<void>;
+  /** The answer to "getCurrentLanguage": a tag, or null for no answer. */
+  language: { set(tag: string | null): void; readonly current: string | null };
 };
 
 declare global {
@@ -36,10 +36,20 @@ declare global {
   }
 }
 
-export function createDevhostApi(host: SimulatedHost, ready: Promise<void>, session: string): DevhostApi {
+export function createDevhostApi(session: DevhostSession): DevhostApi {
+  const { host } = session;
   return {
-    ready,
-    session,
+    get ready() {
+      return session.ready;
+    },
+    session: session.session,
+    reloadModule: () => session.reloadModule(),
+    language: {
+      set: (tag) => session.language.set(tag),
+      get current() {
+        return session.language.current;
+      },
+    },
     open: (route, args = null) => host.open(route, args),
     calls: (filter) => host.calls(filter),
     clearCalls: () => host.clearCalls(),

@@ -2,6 +2,7 @@ import { devhostSession } from '../devhost_session';
 import { CallLogPanel } from './call_log_panel';
 import { LauncherPanel } from './launcher_panel';
 import { PhoneFrame } from './phone_frame';
+import { ShellPanel } from './shell_panel';
 import { StackPanel } from './stack_panel';
 import { useHostRevision } from './use_host_state';
 
@@ -14,6 +15,11 @@ export function DevhostApp() {
         <h1>QZNimbo devhost</h1>
         <LauncherPanel host={host} />
         <StackPanel host={host} />
+        <ShellPanel
+          host={host}
+          language={devhostSession.language}
+          onReload={() => void devhostSession.reloadModule()}
+        />
       </aside>
       <PhoneFrame session={devhostSession} />
       <CallLogPanel host={host} />
