@@ -53,7 +53,10 @@ describe('error hooks', () => {
   it('stops once uninstalled', () => {
     const hooks = install();
     uninstall();
-    window.dispatchEvent(new ErrorEvent('error', { error: new Error('x') }));
+    const swallow = (event: Event) => event.preventDefault();
+    window.addEventListener('error', swallow);
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('x'), cancelable: true }));
+    window.removeEventListener('error', swallow);
     expect(hooks.onPlatformError).not.toHaveBeenCalled();
   });
 });
