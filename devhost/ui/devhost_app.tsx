@@ -1,7 +1,9 @@
 import { devhostSession } from '../devhost_session';
 import { CallLogPanel } from './call_log_panel';
+import { DevicePanel } from './device_panel';
 import { LauncherPanel } from './launcher_panel';
 import { PhoneFrame } from './phone_frame';
+import { ReportPanel } from './report_panel';
 import { StackPanel } from './stack_panel';
 import { useHostRevision } from './use_host_state';
 
@@ -14,6 +16,8 @@ export function DevhostApp() {
         <h1>QZNimbo devhost</h1>
         <LauncherPanel host={host} />
         <StackPanel host={host} />
+        <DevicePanel host={host} />
+        <ReportPanel host={host} />
       </aside>
       <PhoneFrame session={devhostSession} />
       <CallLogPanel host={host} />
