@@ -1,7 +1,29 @@
 // `window.devhost`: the scripting API that browser tests use. Keep it stable; extend, never break.
 
-import type { CallFilter, HostCall, HostHandler, NativeEntry } from '@/platform/testing/simulated_host';
+import type {
+  CallFilter,
+  HostCall,
+  HostHandler,
+  NativeEntry,
+  SimulatedHost,
+} from '@/platform/testing/simulated_host';
 import type { DevhostSession } from './devhost_session';
+import { DeviceSimulator, type DeviceSnapshot } from './handlers/device_simulator';
+import { HostOverlays, type OverlaySnapshot } from './handlers/host_overlays';
+import { type ReportEntry, ReportRecorder } from './handlers/report_recorder';
+
+/** The host's device side (see README: Host services). */
+export type DevhostDeviceApi = {
+  /** Connects a device ("talvik" unless given) and sends "deviceConnectionStateChanged"; settles with the module's answer. */
+  connect(deviceType?: string): Promise<unknown>;
+  /** Disconnects the device last connected and sends "deviceConnectionStateChanged". */
+  disconnect(): Promise<unknown>;
+  /** Sets what "getAppConnectDeviceStatus" answers, without telling the module. */
+  setConnected(connected: boolean): void;
+  /** Sets what "fetchCurrentMainDeviceContext" answers, as it is. */
+  setContext(context: unknown): void;
+  state(): DeviceSnapshot;
+};
 
 export type DevhostApi = {
   /** Resolves once the module listens. */
@@ -28,12 +50,28 @@ export type DevhostApi = {
   reloadModule(): Promise<void>;
   /** The answer to "getCurrentLanguage": a tag, or null for no answer. */
   language: { set(tag: string | null): void; readonly current: string | null };
+  readonly device: DevhostDeviceApi;
+  /** What the host draws over the module now: loading indicator, toast, connect alert. */
+  overlays(): OverlaySnapshot;
+  /** Every call on "qz_nimbo/report" so far, in order. */
+  reports(): ReportEntry[];
 };
 
 declare global {
   interface Window {
     devhost: DevhostApi;
   }
+}
+
+function createDeviceApi(host: SimulatedHost): DevhostDeviceApi {
+  const device = DeviceSimulator.of(host);
+  return {
+    connect: (deviceType) => device.connect(deviceType),
+    disconnect: () => device.disconnect(),
+    setConnected: (connected) => device.setConnected(connected),
+    setContext: (context) => device.setContext(context),
+    state: () => device.snapshot,
+  };
 }
 
 export function createDevhostApi(session: DevhostSession): DevhostApi {
@@ -60,5 +98,8 @@ export function createDevhostApi(session: DevhostSession): DevhostApi {
     setForeground: (foreground) => host.setForeground(foreground),
     coverWithHostPage: (name) => host.coverWithHostPage(name),
     back: (result = null) => host.back(result),
+    device: createDeviceApi(host),
+    overlays: () => HostOverlays.of(host).snapshot,
+    reports: () => ReportRecorder.of(host).reports(),
   };
 }
