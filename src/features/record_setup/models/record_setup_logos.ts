@@ -1,12 +1,9 @@
 import { readOptionalString } from '@/core/host_map/host_map_readers';
 import { type WrittenMap, writeHostMap } from '@/core/host_map/host_map_writer';
+import type { RecordFields } from '@/core/models/record_fields';
 import type { SetupMap } from './setup_map';
 
-export type RecordSetupLogosFields = {
-  readonly match?: string;
-  readonly home?: string;
-  readonly away?: string;
-};
+export type RecordSetupLogosFields = RecordFields<RecordSetupLogos>;
 
 /** Paths of the event pictures the host delivered: match logo, home and away team logos. */
 export class RecordSetupLogos {

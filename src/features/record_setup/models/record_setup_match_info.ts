@@ -1,13 +1,9 @@
 import { readOptionalString } from '@/core/host_map/host_map_readers';
 import { type WrittenMap, writeHostMap } from '@/core/host_map/host_map_writer';
+import type { RecordFields } from '@/core/models/record_fields';
 import type { SetupMap } from './setup_map';
 
-export type RecordSetupMatchInfoFields = {
-  readonly matchName?: string;
-  readonly timeZone?: string;
-  /** "GAME" or "PRACTICE" when the module wrote it. */
-  readonly matchType?: string;
-};
+export type RecordSetupMatchInfoFields = RecordFields<RecordSetupMatchInfo>;
 
 /** The event information of a stored preset. */
 export class RecordSetupMatchInfo {
@@ -15,6 +11,7 @@ export class RecordSetupMatchInfo {
 
   readonly matchName?: string;
   readonly timeZone?: string;
+  /** "GAME" or "PRACTICE" when the module wrote it. */
   readonly matchType?: string;
 
   constructor(fields: RecordSetupMatchInfoFields = {}) {

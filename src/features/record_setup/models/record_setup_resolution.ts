@@ -1,20 +1,17 @@
 import { readOptionalString } from '@/core/host_map/host_map_readers';
 import { type WrittenMap, writeHostMap } from '@/core/host_map/host_map_writer';
+import type { RecordFields } from '@/core/models/record_fields';
 import type { SetupMap } from './setup_map';
 
-export type RecordSetupResolutionFields = {
+export type RecordSetupResolutionFields = RecordFields<RecordSetupResolution>;
+
+/** One resolution choice. */
+export class RecordSetupResolution {
   /** The option id the editor shows and selects ("4k30"). */
   readonly optionId?: string;
   /** The device's own code for it. */
   readonly nativeValue?: string;
   /** Its label. */
-  readonly description?: string;
-};
-
-/** One resolution choice. */
-export class RecordSetupResolution {
-  readonly optionId?: string;
-  readonly nativeValue?: string;
   readonly description?: string;
 
   constructor(fields: RecordSetupResolutionFields = {}) {

@@ -177,18 +177,7 @@ describe('RecordSetupSettings.fromEditorValues', () => {
       base,
       offered,
     );
-    expect(settings).toEqual(
-      new RecordSetupSettings({
-        autoTrackingEnabled: true,
-        timestampEnabled: true,
-        rotationSpeed: 600,
-        acceleration: 5,
-        resolution: offered[0],
-        antiFlicker: RecordSetupAntiFlicker.auto,
-        videoEncoding: RecordSetupVideoEncoding.compatible,
-        rotationAngleDegrees: 120,
-      }),
-    );
+    expect(settings).toEqual(new RecordSetupSettings({ ...base, timestampEnabled: true }));
   });
 
   it('takes every edited value', () => {

@@ -7,6 +7,7 @@ import {
   readOptionalString,
 } from '@/core/host_map/host_map_readers';
 import { type WrittenMap, writeHostMap } from '@/core/host_map/host_map_writer';
+import type { RecordFields } from '@/core/models/record_fields';
 import { isChannelMap } from '@/platform/channels/channel_codec';
 import { RecordSetupAntiFlicker } from './record_setup_anti_flicker';
 import { RecordSetupAutoSave } from './record_setup_auto_save';
@@ -14,21 +15,7 @@ import { RecordSetupResolution } from './record_setup_resolution';
 import { RecordSetupVideoEncoding } from './record_setup_video_encoding';
 import { type SetupMap, setupMap } from './setup_map';
 
-export type RecordSetupSettingsFields = {
-  readonly autoTrackingEnabled?: boolean;
-  readonly autoZoomEnabled?: boolean;
-  readonly timestampEnabled?: boolean;
-  readonly microphoneEnabled?: boolean;
-  readonly whiteBalanceLockEnabled?: boolean;
-  readonly videoEncoding?: RecordSetupVideoEncoding;
-  readonly powerSaveEnabled?: boolean;
-  readonly autoSave?: RecordSetupAutoSave;
-  readonly rotationSpeed?: number;
-  readonly acceleration?: number;
-  readonly resolution?: RecordSetupResolution;
-  readonly antiFlicker?: RecordSetupAntiFlicker;
-  readonly rotationAngleDegrees?: number;
-};
+export type RecordSetupSettingsFields = RecordFields<RecordSetupSettings>;
 
 const INVALID_NESTED_SETTINGS = 'Invalid nested settings';
 
@@ -58,7 +45,7 @@ function nestedMap(map: SetupMap, key: string): SetupMap | undefined {
  * The camera settings of a preset or of the editor defaults; an absent field means the preset or the
  * defaults don't set that setting.
  */
-export class RecordSetupSettings implements RecordSetupSettingsFields {
+export class RecordSetupSettings {
   static readonly empty = new RecordSetupSettings();
 
   readonly autoTrackingEnabled?: boolean;

@@ -5,19 +5,11 @@ import {
   readRequiredString,
 } from '@/core/host_map/host_map_readers';
 import { type WrittenMap, writeHostMap } from '@/core/host_map/host_map_writer';
+import type { RecordFields } from '@/core/models/record_fields';
 import { RecordSetupRecord } from './record_setup_record';
 import { readOptionalSetupPart, type SetupMap } from './setup_map';
 
-export type RecordSetupTaskFields = {
-  readonly taskId: string;
-  readonly recordConfigId?: string;
-  readonly name: string;
-  readonly deviceType: string;
-  readonly recordType: number;
-  readonly status: string;
-  readonly lastUsedAt?: number;
-  readonly record?: RecordSetupRecord;
-};
+export type RecordSetupTaskFields = Omit<RecordFields<RecordSetupTask>, 'isBusy'>;
 
 const BUSY_STATUSES: ReadonlySet<string> = new Set(['recording', 'live', 'recordingAndLive', 'scheduled']);
 

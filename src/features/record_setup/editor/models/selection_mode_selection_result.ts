@@ -1,8 +1,12 @@
 import { nonEmptyMap, type WrittenMap, writeHostMap } from '@/core/host_map/host_map_writer';
+import type { RecordFields } from '@/core/models/record_fields';
 import type { ActivityType } from './activity_type';
 import type { RecordSetupDraft } from './record_setup_draft';
 
-export type SelectionModeSelectionResultFields = {
+export type SelectionModeSelectionResultFields = RecordFields<SelectionModeSelectionResult>;
+
+/** The editor's output: a preset's configuration, or in the archive purpose what goes back to the host. */
+export class SelectionModeSelectionResult {
   readonly recordType: number;
   readonly activityType: ActivityType;
   readonly setup: RecordSetupDraft;
@@ -11,16 +15,6 @@ export type SelectionModeSelectionResultFields = {
   /** One feature vector per key-player photo. */
   readonly featureTargets?: readonly (readonly number[])[];
   /** Local paths of the key-player photos. */
-  readonly keyPlayerPhotoPaths?: readonly string[];
-};
-
-/** The editor's output: a preset's configuration, or in the archive purpose what goes back to the host. */
-export class SelectionModeSelectionResult {
-  readonly recordType: number;
-  readonly activityType: ActivityType;
-  readonly setup: RecordSetupDraft;
-  readonly jerseyNumber?: string;
-  readonly featureTargets?: readonly (readonly number[])[];
   readonly keyPlayerPhotoPaths?: readonly string[];
 
   constructor(fields: SelectionModeSelectionResultFields) {
