@@ -46,7 +46,7 @@ export function describeKind(value: unknown): string {
   if (typeof value === 'string') return 'a string';
   if (typeof value === 'boolean') return 'a boolean';
   if (channelMapEntries(value) !== null) return 'a map';
-  return `a ${typeof value}`;
+  return `a value of type ${typeof value}`;
 }
 
 function wrongKind(key: string, value: unknown, expected: string): TypeError {
