@@ -1,0 +1,86 @@
+import { render, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { TalvikCloudSpaceArguments } from '@/features/talvik_space/talvik_cloud_space/talvik_cloud_space_arguments';
+import { TalvikWifiConnectArguments } from '@/features/talvik_space/talvik_wifi/talvik_wifi_connect_arguments';
+import { QZNimboRoutes } from './qz_nimbo_routes';
+
+function open(route: string, args: unknown) {
+  const builder = QZNimboRoutes.routeMap.get(route);
+  if (!builder) throw new Error(`no route ${route}`);
+  return render(<>{builder(args)}</>);
+}
+
+function argument(key: string): string | null {
+  return document.querySelector(`[data-argument="${key}"]`)?.textContent ?? null;
+}
+
+describe('QZNimboRoutes', () => {
+  it('has the nine routes in order, built once', () => {
+    expect([...QZNimboRoutes.routeMap.keys()]).toEqual([
+      'recordSetup',
+      'recordSetupEditor',
+      'talvikWifi',
+      'talvikCloudSpace',
+      'cloudSpaceManagement',
+      'talvikGallery',
+      'savedGallery',
+      'cloudGallery',
+      'matchUnarchivedGallery',
+    ]);
+    expect(QZNimboRoutes.routeMap).toBe(QZNimboRoutes.routeMap);
+  });
+
+  it.each([
+    ['cloudGallery', undefined, 'contentType', '"match"'],
+    ['cloudGallery', { contentType: 'media' }, 'contentType', '"media"'],
+    ['talvikGallery', { contentType: 'replay' }, 'contentType', '"replay"'],
+    ['savedGallery', { contentType: 'MEDIA' }, 'contentType', '"match"'],
+    ['savedGallery', ['not', 'a', 'map'], 'contentType', '"match"'],
+    ['matchUnarchivedGallery', { source: 'talvik' }, 'source', '"talvik"'],
+    ['matchUnarchivedGallery', { source: 'cloud' }, 'source', '"cloud"'],
+    ['matchUnarchivedGallery', { source: 'Cloud' }, 'source', '"saved"'],
+    ['matchUnarchivedGallery', null, 'source', '"saved"'],
+    ['recordSetupEditor', { editorPurpose: 'archive' }, 'editorPurpose', '"archive"'],
+    ['recordSetupEditor', { editorPurpose: 'ARCHIVE' }, 'editorPurpose', '"preset"'],
+    ['talvikCloudSpace', { deviceColor: '' }, 'deviceColor', '"unknown"'],
+    ['talvikWifi', { sn: 'TV1', wifiSlotCountBefore: 2 }, 'wifiSlotCountBefore', '2'],
+  ])('%s with %j reads %s as %s', (route, args, key, shown) => {
+    open(route, args);
+    expect(screen.getByRole('heading', { name: route })).toBeInTheDocument();
+    expect(argument(key)).toBe(shown);
+  });
+
+  it.each([{ a: 1 }, {}, undefined])('builds the same cloud space management page for %j', (args) => {
+    const { container } = open('cloudSpaceManagement', args);
+    expect(within(container).getByRole('heading', { name: 'cloudSpaceManagement' })).toBeInTheDocument();
+    expect(container.querySelector('dl')).toBeNull();
+  });
+
+  it('gives each open of the editor its own page and arguments', () => {
+    const builder = QZNimboRoutes.routeMap.get('recordSetupEditor');
+    const first = builder?.({ editorPurpose: 'archive' });
+    const second = builder?.({ editorPurpose: 'preset' });
+    expect(first).not.toBe(second);
+  });
+});
+
+describe('camera page arguments', () => {
+  it('reads defaults from a missing map and fails on an entry of another kind', () => {
+    expect({ ...TalvikCloudSpaceArguments.fromRoute(undefined) }).toEqual({
+      deviceSn: '',
+      deviceName: '',
+      deviceColor: 'unknown',
+      connectionState: 0,
+      region: 0,
+      needToClean: false,
+    });
+    expect(TalvikCloudSpaceArguments.fromRoute({ connectionState: 1 }).isConnected).toBe(true);
+    expect(() => TalvikCloudSpaceArguments.fromRoute({ connectionState: '1' })).toThrow(TypeError);
+    expect(() => TalvikWifiConnectArguments.fromRoute({ needBindDevice: 1 })).toThrow(TypeError);
+    expect(TalvikWifiConnectArguments.fromRoute({ deviceColor: 'red', needBindDevice: true })).toMatchObject({
+      deviceColor: 'red',
+      needBindDevice: true,
+      replaceWithCloudSpaceManagementAfterBinding: false,
+    });
+  });
+});

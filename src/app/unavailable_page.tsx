@@ -1,0 +1,22 @@
+// What a route shows while its page is still being built: the route, the arguments it read, and a note.
+type Props = { route: string; read: Readonly<Record<string, unknown>> };
+
+export function UnavailablePage({ route, read }: Props) {
+  const entries = Object.entries(read);
+  return (
+    <main className="qz-unavailable" aria-labelledby="qz-unavailable-title">
+      <h1 id="qz-unavailable-title">{route}</h1>
+      <p>This page is not available yet.</p>
+      {entries.length > 0 && (
+        <dl aria-label="Route arguments">
+          {entries.map(([key, value]) => (
+            <div key={key}>
+              <dt>{key}</dt>
+              <dd data-argument={key}>{JSON.stringify(value)}</dd>
+            </div>
+          ))}
+        </dl>
+      )}
+    </main>
+  );
+}
