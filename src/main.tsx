@@ -1,38 +1,47 @@
+// The entry the host's web view runs: error hooks, image cache limits, the glass pre-warm, the app root.
+import './app/app_theme.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { RouteEchoPage } from './app/route_echo_page';
+import { NimboErrorLog } from './app/nimbo_error_log';
+import { QZNimboApp } from './app/qz_nimbo_app';
 import { connectToHost } from './platform/channels/connect_host';
+import { stackOf } from './platform/errors/async_error_guard';
+import { installErrorHooks } from './platform/errors/error_hooks';
 import { toolkitErrorOptions } from './platform/errors/toolkit_error_hook';
+import { GlassEffect } from './platform/glass/glass_effect';
+import { ImageCache } from './platform/image_cache/image_cache';
 import { HybridPageStack } from './platform/page_stack/hybrid_page_stack';
-import { PageStackView, type RouteTable } from './platform/page_stack/page_stack_view';
 
-const routeNames = [
-  'recordSetup',
-  'recordSetupEditor',
-  'talvikWifi',
-  'talvikCloudSpace',
-  'cloudSpaceManagement',
-  'talvikGallery',
-  'savedGallery',
-  'cloudGallery',
-  'matchUnarchivedGallery',
-];
-const routes: RouteTable = new Map(
-  routeNames.map((name) => [name, (args: unknown) => <RouteEchoPage route={name} args={args} />]),
-);
+const IMAGE_CACHE_MAX_COUNT = 100;
+const IMAGE_CACHE_MAX_BYTES = 52_428_800;
 
-// The stack listens before the host is told the module is ready.
+// 1. The guard for uncaught asynchronous errors and the last-chance hook, before anything else runs.
+installErrorHooks({
+  onUncaughtAsyncError: NimboErrorLog.uncaughtAsync,
+  onPlatformError: NimboErrorLog.platform,
+});
+
+// 2. The binding to the host; the page stack listens before the host is told the module is ready.
 const stack = HybridPageStack.instance;
 connectToHost();
 
+// 3. Image cache limits.
+ImageCache.shared.maximumSize = IMAGE_CACHE_MAX_COUNT;
+ImageCache.shared.maximumSizeBytes = IMAGE_CACHE_MAX_BYTES;
+
+// 4. The toolkit's error hook: its console report, then the log.
+const rootOptions = toolkitErrorOptions(NimboErrorLog.toolkit);
+
+// 5. The glass pre-warm runs alongside the first frames; nothing waits for it.
+GlassEffect.preload().catch((error: unknown) => NimboErrorLog.glassPreload(error, stackOf(error)));
+GlassEffect.setBrightnessResolver(() => 'light');
+
+// 6. The app root.
 const container = document.getElementById('root');
 if (container) {
-  createRoot(
-    container,
-    toolkitErrorOptions(() => {}),
-  ).render(
+  createRoot(container, rootOptions).render(
     <StrictMode>
-      <PageStackView stack={stack} routes={routes} />
+      <QZNimboApp stack={stack} />
     </StrictMode>,
   );
 }

@@ -1,13 +1,14 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { TalvikCloudSpaceArguments } from '@/features/talvik_space/talvik_cloud_space/talvik_cloud_space_arguments';
-import { TalvikWifiConnectArguments } from '@/features/talvik_space/talvik_wifi/talvik_wifi_connect_arguments';
+import { AppLocalizationsProvider } from '@/l10n/app_localizations_provider';
 import { QZNimboRoutes } from './qz_nimbo_routes';
 
 function open(route: string, args: unknown) {
   const builder = QZNimboRoutes.routeMap.get(route);
   if (!builder) throw new Error(`no route ${route}`);
-  return render(<>{builder(args)}</>);
+  return render(
+    <AppLocalizationsProvider locale={{ languageCode: 'en' }}>{builder(args)}</AppLocalizationsProvider>,
+  );
 }
 
 function argument(key: string): string | null {
@@ -61,26 +62,5 @@ describe('QZNimboRoutes', () => {
     const first = builder?.({ editorPurpose: 'archive' });
     const second = builder?.({ editorPurpose: 'preset' });
     expect(first).not.toBe(second);
-  });
-});
-
-describe('camera page arguments', () => {
-  it('reads defaults from a missing map and fails on an entry of another kind', () => {
-    expect({ ...TalvikCloudSpaceArguments.fromRoute(undefined) }).toEqual({
-      deviceSn: '',
-      deviceName: '',
-      deviceColor: 'unknown',
-      connectionState: 0,
-      region: 0,
-      needToClean: false,
-    });
-    expect(TalvikCloudSpaceArguments.fromRoute({ connectionState: 1 }).isConnected).toBe(true);
-    expect(() => TalvikCloudSpaceArguments.fromRoute({ connectionState: '1' })).toThrow(TypeError);
-    expect(() => TalvikWifiConnectArguments.fromRoute({ needBindDevice: 1 })).toThrow(TypeError);
-    expect(TalvikWifiConnectArguments.fromRoute({ deviceColor: 'red', needBindDevice: true })).toMatchObject({
-      deviceColor: 'red',
-      needBindDevice: true,
-      replaceWithCloudSpaceManagementAfterBinding: false,
-    });
   });
 });

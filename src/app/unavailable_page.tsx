@@ -1,11 +1,14 @@
 // What a route shows while its page is still being built: the route, the arguments it read, and a note.
-type Props = { route: string; read: Readonly<Record<string, unknown>> };
+import type { ReactNode } from 'react';
 
-export function UnavailablePage({ route, read }: Props) {
+type Props = { route: string; read: Readonly<Record<string, unknown>>; children?: ReactNode };
+
+export function UnavailablePage({ route, read, children }: Props) {
   const entries = Object.entries(read);
   return (
     <main className="qz-unavailable" aria-labelledby="qz-unavailable-title">
       <h1 id="qz-unavailable-title">{route}</h1>
+      {children}
       <p>This page is not available yet.</p>
       {entries.length > 0 && (
         <dl aria-label="Route arguments">
