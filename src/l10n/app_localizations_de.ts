@@ -1,7 +1,7 @@
-import { type TranslatedTexts, withEnglishFallback } from './english_fallback';
+import type { AppLocalizationsTexts } from './app_localizations';
 
 /** The German texts. */
-export const appLocalizationsDe = withEnglishFallback({
+export const appLocalizationsDe = {
   confirm: 'Bestätigen',
 
   // Setup list and setup editor
@@ -115,15 +115,141 @@ export const appLocalizationsDe = withEnglishFallback({
   team_home: 'Heimteam',
 
   // Camera cloud space and Wi-Fi setup
+  cloud_space_management_add_camera: 'Kamera hinzufügen',
+  cloud_space_management_add_camera_prompt: 'Füge deine Kamera hinzu',
+  cloud_space_management_basic_cloud_drive: 'Basis-Cloudspeicher',
+  cloud_space_management_camera_backup_description:
+    'Füge deine Kamera hinzu, um deine Aufnahmen in der Cloud zu sichern.',
+  cloud_space_management_cloud_device: 'Cloud-Gerät',
+  cloud_space_management_delete_after_backup: 'Lokale Dateien nach erfolgreicher Sicherung löschen.',
   cloud_space_management_grace_period_remaining: (days: number) =>
     `Noch ${days} Tage Übergangsfrist. Jetzt upgraden und alle Aufnahmen sichern!`,
+  cloud_space_management_storage_details: 'Speicherdetails',
+  cloud_space_management_storage_full: 'Speicher voll. Upload pausiert. Jetzt upgraden und weiter speichern!',
+  cloud_space_management_storage_running_low:
+    'Speicher fast voll. Lange Videos werden eventuell nicht hochgeladen – jetzt upgraden für mehr Platz!',
+  cloud_space_management_storage_safe:
+    'Deine Spiele sind sicher in der Cloud – kein Highlight geht verloren!',
+  cloud_space_management_talvik_first_add_bonus:
+    'Talvik zum ersten Mal hinzufügen und 40 GB kostenlosen Speicher auf Dauer freischalten.',
+  cloud_space_management_title: 'Mein Cloudspeicher',
+  cloud_space_management_upgrade: 'Upgraden',
+  talvik_upload_add_wifi_button: 'WLAN hinzufügen',
+  talvik_upload_auto_backup: 'Automatische Sicherung',
+  talvik_upload_auto_upload_description:
+    'Ist Talvik angeschlossen und der Akku ausreichend geladen, verbindet sich die Kamera mit dem WLAN und sichert deine Dateien in der Cloud.',
+  talvik_upload_auto_upload_section: 'Automatische Sicherung',
+  talvik_upload_back_retention_40gb_message:
+    'Kamera nicht hinzugefügt. Deine 40 GB Cloudspeicher sind nicht verfügbar.',
+  talvik_upload_back_retention_exit_anyway: 'Trotzdem beenden?',
+  talvik_upload_back_retention_title: 'Einrichtung beenden?',
+  talvik_upload_back_retention_upload_message:
+    'Kamera nicht hinzugefügt. Spielaufnahmen können nicht automatisch hochgeladen werden.',
+  talvik_upload_camera_not_connected: 'Kamera nicht verbunden',
+  talvik_upload_delete_after_backup: 'Lokale Dateien nach der Sicherung löschen',
+  talvik_upload_delete_confirm_keep_off: 'Aus lassen',
+  talvik_upload_delete_confirm_message:
+    'Nach der Sicherung löscht Talvik die gesicherten Dateien. Nicht gesicherte Dateien werden nicht gelöscht. Funktion einschalten?',
+  talvik_upload_delete_confirm_save: 'Einstellung speichern',
+  talvik_upload_delete_confirm_title: 'Lokale Dateien nach der Sicherung löschen?',
   talvik_upload_delete_wifi_cancel: 'Abbrechen',
   talvik_upload_delete_wifi_confirm: 'Löschen',
+  talvik_upload_delete_wifi_message: 'Dieses WLAN von Talvik löschen?',
+  talvik_upload_delete_wifi_title: 'WLAN löschen',
+  talvik_upload_device_tutorial_charging_description:
+    'Achte darauf, dass Talvik angeschlossen ist und lädt, damit Uploads nicht unterbrochen werden.',
+  talvik_upload_device_tutorial_charging_title: 'Ladestatus von Talvik prüfen',
+  talvik_upload_device_tutorial_connect_description:
+    'Bluetooth einschalten und dann Talvik zum Verbinden auswählen.',
+  talvik_upload_device_tutorial_connect_title: 'Smartphone mit Talvik verbinden',
+  talvik_upload_device_tutorial_wifi_description:
+    'WLAN-Netzwerk auswählen. Talvik lädt darüber selbstständig hoch – ganz ohne Smartphone.',
+  talvik_upload_device_tutorial_wifi_title: 'WLAN für Uploads auswählen',
+  talvik_upload_more_actions_button: 'Weitere Aktionen',
+  talvik_upload_my_cloud_space_title: 'Meine Kamera',
+  talvik_upload_no_wifi_warning:
+    'Für diese Kamera wurde noch kein WLAN hinzugefügt. Zum Fortfahren ein WLAN hinzufügen.',
+  talvik_upload_off: 'Aus',
+  talvik_upload_on: 'Ein',
+  talvik_upload_unbind_camera_button: 'Diese Kamera von diesem Konto entfernen',
+  talvik_upload_unbind_confirm_cancel: 'Abbrechen',
+  talvik_upload_unbind_confirm_message:
+    'Wird diese Kamera entfernt, sichert sie nicht mehr automatisch in der Cloud.',
+  talvik_upload_unbind_confirm_ok: 'Entfernen',
+  talvik_upload_unbind_confirm_title: 'Kamera entfernen',
+  talvik_upload_wifi_cancel_setup: 'Einrichtung abbrechen',
+  talvik_upload_wifi_cancel_setup_message: 'Ohne Internetverbindung kann Talvik nicht automatisch hochladen.',
+  talvik_upload_wifi_cancel_setup_title: 'Einrichtung abbrechen?',
+  talvik_upload_wifi_connected_status: 'verbunden',
+  talvik_upload_wifi_error_already_linked:
+    'Zum erneuten Hinzufügen die Kamera zuerst vom ursprünglichen Konto entfernen.',
+  talvik_upload_wifi_error_already_linked_title:
+    'Diese Kamera ist bereits mit einem anderen Vantra-Konto verknüpft.',
+  talvik_upload_wifi_error_incorrect: 'WLAN-Name oder Passwort falsch. Bitte erneut versuchen.',
+  talvik_upload_wifi_error_no_internet: 'Bitte Netzwerkstatus prüfen oder ein anderes WLAN auswählen.',
+  talvik_upload_wifi_error_no_internet_title: 'Keine Verbindung zum Internet möglich.',
+  talvik_upload_wifi_hide_password: 'Ausblenden',
+  talvik_upload_wifi_limit_warning: 'Die Kamera kann bis zu 10 WLAN-Netzwerke speichern.',
+  talvik_upload_wifi_list_title: 'WLAN für Uploads',
+  talvik_upload_wifi_name_placeholder: 'Bitte WLAN-Namen eingeben',
+  talvik_upload_wifi_next_button: 'Weiter',
+  talvik_upload_wifi_no_networks_found: 'Keine Netzwerke gefunden',
+  talvik_upload_wifi_other_network: 'Andere',
+  talvik_upload_wifi_page_subtext: 'Talvik verbindet sich selbstständig mit dem WLAN und lädt Dateien hoch.',
+  talvik_upload_wifi_page_title: 'Talvik mit WLAN verbinden',
+  talvik_upload_wifi_password_label: 'Passwort',
+  talvik_upload_wifi_password_placeholder: 'Eingeben...',
+  talvik_upload_wifi_select_other_camera: 'Andere Kamera auswählen',
+  talvik_upload_wifi_select_other_wifi: 'Anderes WLAN auswählen',
+  talvik_upload_wifi_show_password: 'Anzeigen',
+  talvik_upload_wifi_ssid_label: 'WLAN-Name',
+  talvik_upload_wifi_tutorial_got_it: 'Verstanden',
+  talvik_upload_wifi_verifying: 'Wird überprüft',
 
   // Gallery
+  gallery_account_not_logged_in: 'Nicht angemeldet',
   gallery_action_delete: 'Löschen',
+  gallery_action_download: 'Herunterladen',
   gallery_action_share: 'Teilen',
+  gallery_action_upload: 'Hochladen',
+  gallery_allow_photo_access: 'Fotozugriff erlauben',
+  gallery_camera_ready: 'Kamera bereit',
+  gallery_connect_camera: 'Kamera verbinden',
+  gallery_connect_camera_start_capture: 'Verbinde deine Vantra-Kamera, um Spiele aufzunehmen.',
   gallery_content_type_match: 'Spiel',
+  gallery_content_type_media: 'Medien',
+  gallery_filter_favorite_and_mark: 'Favoriten & Markierungen',
+  gallery_filter_favorited: 'Favoriten',
+  gallery_filter_file_type: 'Dateityp',
+  gallery_filter_marked: 'Markiert',
+  gallery_filter_photo: 'Foto',
+  gallery_filter_reset: 'Zurücksetzen',
+  gallery_filter_sport_mode: 'Sportmodus',
+  gallery_filter_team_name: 'Teamname',
+  gallery_filter_video: 'Video',
   gallery_legacy_migration_saving: (current: number, total: number) =>
     `Dateiinformationen werden aktualisiert: ${current} / ${total}. Bitte die App geöffnet lassen…`,
-} satisfies TranslatedTexts);
+  gallery_no_videos_yet: 'Noch keine Videos',
+  gallery_open_settings: 'Einstellungen öffnen',
+  gallery_photo_access_needed:
+    'Vantra benötigt Zugriff auf deine Fotomediathek, um Videos zu speichern. Bitte in den Einstellungen aktivieren.',
+  gallery_select_game_to_assign: 'Spiel zum Zuordnen auswählen',
+  gallery_sign_in: 'Anmelden',
+  gallery_talvik_record_first_game:
+    'Dein Vantra ist startklar. Nimm dein erstes Spiel auf, dann erscheinen deine Videos hier.',
+  gallery_unable_to_archive_video: 'Video konnte nicht archiviert werden',
+  gallery_unarchived_add_new_match: 'Neues Spiel hinzufügen',
+  gallery_unarchived_bind_current_match: 'Mit aktuellem Spiel verknüpfen',
+  gallery_unarchived_clip_title: 'Nicht archivierter Clip',
+  gallery_unarchived_media_status: 'Medien nicht archiviert',
+  gallery_video_archived_successfully: 'Video erfolgreich archiviert',
+  cloud_live_replay_card_desc:
+    'Jeden Livestream automatisch speichern, wichtige Momente festhalten und jederzeit ansehen oder teilen.',
+  cloud_live_replay_card_title: 'Starke Livestreams verdienen ein Wiedersehen',
+  cloud_live_replay_empty_desc:
+    'Noch keine Live-Wiederholungen. Starte einen Livestream, um eine zu erstellen.',
+  cloud_live_replay_empty_title: 'Noch keine Live-Wiederholungen',
+  cloud_live_replay_subscribe: 'Jetzt abonnieren',
+  cloud_live_replay_title: 'Wiederholung',
+  settings: 'Einstellungen',
+} satisfies AppLocalizationsTexts;

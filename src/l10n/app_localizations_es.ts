@@ -1,7 +1,7 @@
-import { type TranslatedTexts, withEnglishFallback } from './english_fallback';
+import type { AppLocalizationsTexts } from './app_localizations';
 
 /** The Spanish texts. */
-export const appLocalizationsEs = withEnglishFallback({
+export const appLocalizationsEs = {
   confirm: 'Confirmar',
 
   // Setup list and setup editor
@@ -117,15 +117,140 @@ export const appLocalizationsEs = withEnglishFallback({
   team_home: 'Equipo local',
 
   // Camera cloud space and Wi-Fi setup
+  cloud_space_management_add_camera: 'Añadir cámara',
+  cloud_space_management_add_camera_prompt: 'Añade tu cámara',
+  cloud_space_management_basic_cloud_drive: 'Almacenamiento en la nube básico',
+  cloud_space_management_camera_backup_description:
+    'Añade tu cámara para hacer una copia de seguridad de tus grabaciones en la nube.',
+  cloud_space_management_cloud_device: 'Dispositivo en la nube',
+  cloud_space_management_delete_after_backup:
+    'Eliminar los archivos locales cuando la copia de seguridad se complete correctamente.',
   cloud_space_management_grace_period_remaining: (days: number) =>
     `Quedan ${days} días de gracia. Amplía tu plan ahora para conservar todas tus grabaciones.`,
+  cloud_space_management_storage_details: 'Detalles del almacenamiento',
+  cloud_space_management_storage_full:
+    'Almacenamiento lleno. Subida en pausa. ¡Amplía tu plan para seguir guardando!',
+  cloud_space_management_storage_running_low:
+    'Queda poco espacio. Es posible que los vídeos largos no se suban: ¡amplía tu plan para tener más espacio!',
+  cloud_space_management_storage_safe: 'Tus partidos están a salvo en la nube: ¡no perderás ni una jugada!',
+  cloud_space_management_talvik_first_add_bonus:
+    'Añade tu Talvik por primera vez y desbloquea 40 GB de almacenamiento permanente gratuito.',
+  cloud_space_management_title: 'Mi almacenamiento en la nube',
+  cloud_space_management_upgrade: 'Ampliar plan',
+  talvik_upload_add_wifi_button: 'Añadir Wi-Fi',
+  talvik_upload_auto_backup: 'Copia de seguridad automática',
+  talvik_upload_auto_upload_description:
+    'Cuando Talvik esté enchufada y tenga batería suficiente, se conectará al Wi-Fi y hará una copia de seguridad de tus archivos en la nube.',
+  talvik_upload_auto_upload_section: 'Copia de seguridad automática',
+  talvik_upload_back_retention_40gb_message:
+    'Cámara no añadida. Tus 40 GB de almacenamiento en la nube no están disponibles.',
+  talvik_upload_back_retention_exit_anyway: '¿Salir de todos modos?',
+  talvik_upload_back_retention_title: '¿Salir de la configuración?',
+  talvik_upload_back_retention_upload_message:
+    'Cámara no añadida. Las grabaciones de los partidos no se podrán subir automáticamente.',
+  talvik_upload_camera_not_connected: 'Cámara no conectada',
+  talvik_upload_delete_after_backup: 'Eliminar archivos locales tras la copia de seguridad',
+  talvik_upload_delete_confirm_keep_off: 'Mantener desactivado',
+  talvik_upload_delete_confirm_message:
+    'Tras la copia de seguridad, Talvik eliminará los archivos copiados. Los archivos que no se hayan copiado no se eliminarán. ¿Quieres activarlo?',
+  talvik_upload_delete_confirm_save: 'Guardar preferencia',
+  talvik_upload_delete_confirm_title: '¿Eliminar los archivos locales tras la copia de seguridad?',
   talvik_upload_delete_wifi_cancel: 'Cancelar',
   talvik_upload_delete_wifi_confirm: 'Eliminar',
+  talvik_upload_delete_wifi_message: '¿Eliminar esta red Wi-Fi de Talvik?',
+  talvik_upload_delete_wifi_title: 'Eliminar Wi-Fi',
+  talvik_upload_device_tutorial_charging_description:
+    'Asegúrate de que Talvik esté enchufada y cargando para que las subidas no se interrumpan.',
+  talvik_upload_device_tutorial_charging_title: 'Comprueba el estado de carga de Talvik',
+  talvik_upload_device_tutorial_connect_description:
+    'Activa el Bluetooth y selecciona Talvik para conectarte.',
+  talvik_upload_device_tutorial_connect_title: 'Conecta tu teléfono a Talvik',
+  talvik_upload_device_tutorial_wifi_description:
+    'Selecciona una red Wi-Fi. Talvik subirá los archivos por su cuenta, sin necesidad del teléfono.',
+  talvik_upload_device_tutorial_wifi_title: 'Elige la red Wi-Fi para las subidas',
+  talvik_upload_more_actions_button: 'Más acciones',
+  talvik_upload_my_cloud_space_title: 'Mi cámara',
+  talvik_upload_no_wifi_warning:
+    'No se ha añadido ninguna red Wi-Fi a esta cámara. Añade una red Wi-Fi para continuar.',
+  talvik_upload_off: 'Desactivado',
+  talvik_upload_on: 'Activado',
+  talvik_upload_unbind_camera_button: 'Quitar esta cámara de esta cuenta',
+  talvik_upload_unbind_confirm_cancel: 'Cancelar',
+  talvik_upload_unbind_confirm_message:
+    'Si quitas esta cámara, dejará de hacer copias de seguridad automáticas en la nube.',
+  talvik_upload_unbind_confirm_ok: 'Quitar',
+  talvik_upload_unbind_confirm_title: 'Quitar cámara',
+  talvik_upload_wifi_cancel_setup: 'Cancelar configuración',
+  talvik_upload_wifi_cancel_setup_message:
+    'Sin conexión a internet, Talvik no podrá subir archivos automáticamente.',
+  talvik_upload_wifi_cancel_setup_title: '¿Cancelar la configuración?',
+  talvik_upload_wifi_connected_status: 'conectada',
+  talvik_upload_wifi_error_already_linked: 'Para volver a añadirla, primero quítala de la cuenta original.',
+  talvik_upload_wifi_error_already_linked_title: 'Esta cámara ya está vinculada a otra cuenta de Vantra.',
+  talvik_upload_wifi_error_incorrect: 'Nombre de la red Wi-Fi o contraseña incorrectos. Inténtalo de nuevo.',
+  talvik_upload_wifi_error_no_internet: 'Comprueba el estado de la red o selecciona otra red Wi-Fi.',
+  talvik_upload_wifi_error_no_internet_title: 'No se puede conectar a internet.',
+  talvik_upload_wifi_hide_password: 'Ocultar',
+  talvik_upload_wifi_limit_warning: 'La cámara puede guardar hasta 10 redes Wi-Fi.',
+  talvik_upload_wifi_list_title: 'Wi-Fi para subidas',
+  talvik_upload_wifi_name_placeholder: 'Introduce el nombre de la red Wi-Fi',
+  talvik_upload_wifi_next_button: 'Siguiente',
+  talvik_upload_wifi_no_networks_found: 'No se han encontrado redes',
+  talvik_upload_wifi_other_network: 'Otras',
+  talvik_upload_wifi_page_subtext: 'Esta Talvik se conectará al Wi-Fi por su cuenta y subirá los archivos.',
+  talvik_upload_wifi_page_title: 'Conectar Talvik al Wi-Fi',
+  talvik_upload_wifi_password_label: 'Contraseña',
+  talvik_upload_wifi_password_placeholder: 'Introducir...',
+  talvik_upload_wifi_select_other_camera: 'Seleccionar otra cámara',
+  talvik_upload_wifi_select_other_wifi: 'Seleccionar otra red Wi-Fi',
+  talvik_upload_wifi_show_password: 'Mostrar',
+  talvik_upload_wifi_ssid_label: 'Nombre de la red Wi-Fi',
+  talvik_upload_wifi_tutorial_got_it: 'Entendido',
+  talvik_upload_wifi_verifying: 'Verificando',
 
   // Gallery
+  gallery_account_not_logged_in: 'No has iniciado sesión',
   gallery_action_delete: 'Eliminar',
+  gallery_action_download: 'Descargar',
   gallery_action_share: 'Compartir',
+  gallery_action_upload: 'Subir',
+  gallery_allow_photo_access: 'Permitir acceso a fotos',
+  gallery_camera_ready: 'Cámara lista',
+  gallery_connect_camera: 'Conectar cámara',
+  gallery_connect_camera_start_capture: 'Conecta tu cámara Vantra para empezar a grabar partidos.',
   gallery_content_type_match: 'Partido',
+  gallery_content_type_media: 'Multimedia',
+  gallery_filter_favorite_and_mark: 'Favoritos y marcados',
+  gallery_filter_favorited: 'Favoritos',
+  gallery_filter_file_type: 'Tipo de archivo',
+  gallery_filter_marked: 'Marcados',
+  gallery_filter_photo: 'Foto',
+  gallery_filter_reset: 'Restablecer',
+  gallery_filter_sport_mode: 'Modo deportivo',
+  gallery_filter_team_name: 'Nombre del equipo',
+  gallery_filter_video: 'Vídeo',
   gallery_legacy_migration_saving: (current: number, total: number) =>
     `Actualizando la información de los archivos: ${current} / ${total}. Mantén la app abierta…`,
-} satisfies TranslatedTexts);
+  gallery_no_videos_yet: 'Aún no hay vídeos',
+  gallery_open_settings: 'Abrir Ajustes',
+  gallery_photo_access_needed:
+    'Vantra necesita acceder a tu fototeca para guardar vídeos. Actívalo en Ajustes.',
+  gallery_select_game_to_assign: 'Selecciona un partido para asignar',
+  gallery_sign_in: 'Iniciar sesión',
+  gallery_talvik_record_first_game:
+    'Tu Vantra está lista. Graba tu primer partido y tus vídeos aparecerán aquí.',
+  gallery_unable_to_archive_video: 'No se ha podido archivar el vídeo',
+  gallery_unarchived_add_new_match: 'Añadir un partido nuevo',
+  gallery_unarchived_bind_current_match: 'Vincular al partido actual',
+  gallery_unarchived_clip_title: 'Clip sin archivar',
+  gallery_unarchived_media_status: 'elementos multimedia sin archivar',
+  gallery_video_archived_successfully: 'Vídeo archivado correctamente',
+  cloud_live_replay_card_desc:
+    'Guarda automáticamente cada transmisión en directo, conserva los momentos importantes y míralos o compártelos cuando quieras.',
+  cloud_live_replay_card_title: 'Las mejores transmisiones merecen volver a verse',
+  cloud_live_replay_empty_desc: 'Aún no hay repeticiones de directos. Empieza a transmitir para crear una.',
+  cloud_live_replay_empty_title: 'Aún no hay repeticiones de directos',
+  cloud_live_replay_subscribe: 'Suscribirse ahora',
+  cloud_live_replay_title: 'Repeticiones',
+  settings: 'Ajustes',
+} satisfies AppLocalizationsTexts;

@@ -1,7 +1,7 @@
-import { type TranslatedTexts, withEnglishFallback } from './english_fallback';
+import type { AppLocalizationsTexts } from './app_localizations';
 
 /** The French texts. */
-export const appLocalizationsFr = withEnglishFallback({
+export const appLocalizationsFr = {
   confirm: 'Confirmer',
 
   // Setup list and setup editor
@@ -119,15 +119,143 @@ export const appLocalizationsFr = withEnglishFallback({
   team_home: 'Équipe à domicile',
 
   // Camera cloud space and Wi-Fi setup
+  cloud_space_management_add_camera: 'Ajouter une caméra',
+  cloud_space_management_add_camera_prompt: 'Ajoutez votre caméra',
+  cloud_space_management_basic_cloud_drive: 'Stockage cloud de base',
+  cloud_space_management_camera_backup_description:
+    'Ajoutez votre caméra pour sauvegarder vos vidéos dans le cloud.',
+  cloud_space_management_cloud_device: 'Appareil cloud',
+  cloud_space_management_delete_after_backup: 'Supprimer les fichiers locaux une fois la sauvegarde réussie.',
   cloud_space_management_grace_period_remaining: (days: number) =>
     `Il reste ${days} jours de grâce. Passez au forfait supérieur pour conserver toutes vos vidéos.`,
+  cloud_space_management_storage_details: 'Détails du stockage',
+  cloud_space_management_storage_full:
+    'Stockage plein. Envoi en pause. Passez au forfait supérieur pour continuer à sauvegarder !',
+  cloud_space_management_storage_running_low:
+    "Stockage presque plein. Les longues vidéos risquent de ne pas être envoyées : passez au forfait supérieur pour plus d'espace !",
+  cloud_space_management_storage_safe:
+    'Vos matchs sont en sécurité dans le cloud : aucun temps fort ne sera perdu !',
+  cloud_space_management_talvik_first_add_bonus:
+    'Ajoutez votre Talvik pour la première fois et débloquez 40 GB de stockage permanent gratuit.',
+  cloud_space_management_title: 'Mon stockage cloud',
+  cloud_space_management_upgrade: 'Mettre à niveau',
+  talvik_upload_add_wifi_button: 'Ajouter un Wi-Fi',
+  talvik_upload_auto_backup: 'Sauvegarde automatique',
+  talvik_upload_auto_upload_description:
+    'Lorsque Talvik est branchée et que sa batterie est suffisante, elle se connecte au Wi-Fi et sauvegarde vos fichiers dans le cloud.',
+  talvik_upload_auto_upload_section: 'Sauvegarde automatique',
+  talvik_upload_back_retention_40gb_message:
+    'Caméra non ajoutée. Vos 40 GB de stockage cloud ne sont pas disponibles.',
+  talvik_upload_back_retention_exit_anyway: 'Quitter quand même ?',
+  talvik_upload_back_retention_title: 'Quitter la configuration ?',
+  talvik_upload_back_retention_upload_message:
+    'Caméra non ajoutée. Les vidéos des matchs ne pourront pas être envoyées automatiquement.',
+  talvik_upload_camera_not_connected: 'Caméra non connectée',
+  talvik_upload_delete_after_backup: 'Supprimer les fichiers locaux après la sauvegarde',
+  talvik_upload_delete_confirm_keep_off: 'Laisser désactivé',
+  talvik_upload_delete_confirm_message:
+    'Après la sauvegarde, Talvik supprimera les fichiers sauvegardés. Les fichiers non sauvegardés ne seront pas supprimés. Activer cette option ?',
+  talvik_upload_delete_confirm_save: 'Enregistrer la préférence',
+  talvik_upload_delete_confirm_title: 'Supprimer les fichiers locaux après la sauvegarde ?',
   talvik_upload_delete_wifi_cancel: 'Annuler',
   talvik_upload_delete_wifi_confirm: 'Supprimer',
+  talvik_upload_delete_wifi_message: 'Supprimer ce réseau Wi-Fi de Talvik ?',
+  talvik_upload_delete_wifi_title: 'Supprimer le Wi-Fi',
+  talvik_upload_device_tutorial_charging_description:
+    'Assurez-vous que Talvik est branchée et en charge pour que les envois ne soient pas interrompus.',
+  talvik_upload_device_tutorial_charging_title: "Vérifiez l'état de charge de Talvik",
+  talvik_upload_device_tutorial_connect_description:
+    'Activez le Bluetooth, puis sélectionnez Talvik pour vous connecter.',
+  talvik_upload_device_tutorial_connect_title: 'Connectez votre téléphone à Talvik',
+  talvik_upload_device_tutorial_wifi_description:
+    "Sélectionnez un réseau Wi-Fi. Talvik l'utilisera pour envoyer vos fichiers en toute autonomie, sans téléphone.",
+  talvik_upload_device_tutorial_wifi_title: 'Choisissez le réseau Wi-Fi pour les envois',
+  talvik_upload_more_actions_button: "Plus d'actions",
+  talvik_upload_my_cloud_space_title: 'Ma caméra',
+  talvik_upload_no_wifi_warning:
+    "Aucun réseau Wi-Fi n'a été ajouté à cette caméra. Ajoutez un réseau Wi-Fi pour continuer.",
+  talvik_upload_off: 'Désactivé',
+  talvik_upload_on: 'Activé',
+  talvik_upload_unbind_camera_button: 'Retirer cette caméra de ce compte',
+  talvik_upload_unbind_confirm_cancel: 'Annuler',
+  talvik_upload_unbind_confirm_message:
+    'Si vous retirez cette caméra, elle ne sauvegardera plus automatiquement dans le cloud.',
+  talvik_upload_unbind_confirm_ok: 'Retirer',
+  talvik_upload_unbind_confirm_title: 'Retirer la caméra',
+  talvik_upload_wifi_cancel_setup: 'Annuler la configuration',
+  talvik_upload_wifi_cancel_setup_message:
+    'Sans connexion Internet, Talvik ne pourra pas envoyer vos fichiers automatiquement.',
+  talvik_upload_wifi_cancel_setup_title: 'Annuler la configuration ?',
+  talvik_upload_wifi_connected_status: 'connectée',
+  talvik_upload_wifi_error_already_linked:
+    "Pour l'ajouter de nouveau, retirez-la d'abord du compte d'origine.",
+  talvik_upload_wifi_error_already_linked_title: 'Cette caméra est déjà associée à un autre compte Vantra.',
+  talvik_upload_wifi_error_incorrect: 'Nom du Wi-Fi ou mot de passe incorrect. Veuillez réessayer.',
+  talvik_upload_wifi_error_no_internet:
+    "Vérifiez l'état de votre réseau ou sélectionnez un autre réseau Wi-Fi.",
+  talvik_upload_wifi_error_no_internet_title: 'Impossible de se connecter à Internet.',
+  talvik_upload_wifi_hide_password: 'Masquer',
+  talvik_upload_wifi_limit_warning: "La caméra peut enregistrer jusqu'à 10 réseaux Wi-Fi.",
+  talvik_upload_wifi_list_title: 'Wi-Fi pour les envois',
+  talvik_upload_wifi_name_placeholder: 'Saisissez le nom du Wi-Fi',
+  talvik_upload_wifi_next_button: 'Suivant',
+  talvik_upload_wifi_no_networks_found: 'Aucun réseau trouvé',
+  talvik_upload_wifi_other_network: 'Autres',
+  talvik_upload_wifi_page_subtext:
+    'Cette Talvik se connectera au Wi-Fi en toute autonomie et enverra les fichiers.',
+  talvik_upload_wifi_page_title: 'Connecter Talvik au Wi-Fi',
+  talvik_upload_wifi_password_label: 'Mot de passe',
+  talvik_upload_wifi_password_placeholder: 'Saisir...',
+  talvik_upload_wifi_select_other_camera: 'Sélectionner une autre caméra',
+  talvik_upload_wifi_select_other_wifi: 'Sélectionner un autre réseau Wi-Fi',
+  talvik_upload_wifi_show_password: 'Afficher',
+  talvik_upload_wifi_ssid_label: 'Nom du Wi-Fi',
+  talvik_upload_wifi_tutorial_got_it: 'Compris',
+  talvik_upload_wifi_verifying: 'Vérification',
 
   // Gallery
+  gallery_account_not_logged_in: 'Compte non connecté',
   gallery_action_delete: 'Supprimer',
+  gallery_action_download: 'Télécharger',
   gallery_action_share: 'Partager',
+  gallery_action_upload: 'Envoyer',
+  gallery_allow_photo_access: "Autoriser l'accès aux photos",
+  gallery_camera_ready: 'Caméra prête',
+  gallery_connect_camera: 'Connecter la caméra',
+  gallery_connect_camera_start_capture: 'Connectez votre caméra Vantra pour commencer à filmer vos matchs.',
   gallery_content_type_match: 'Match',
+  gallery_content_type_media: 'Médias',
+  gallery_filter_favorite_and_mark: 'Favoris et marqués',
+  gallery_filter_favorited: 'Favoris',
+  gallery_filter_file_type: 'Type de fichier',
+  gallery_filter_marked: 'Marqués',
+  gallery_filter_photo: 'Photo',
+  gallery_filter_reset: 'Réinitialiser',
+  gallery_filter_sport_mode: 'Mode sport',
+  gallery_filter_team_name: "Nom de l'équipe",
+  gallery_filter_video: 'Vidéo',
   gallery_legacy_migration_saving: (current: number, total: number) =>
     `Mise à jour des informations des fichiers : ${current} / ${total}. Laissez l’app ouverte…`,
-} satisfies TranslatedTexts);
+  gallery_no_videos_yet: "Aucune vidéo pour l'instant",
+  gallery_open_settings: 'Ouvrir les réglages',
+  gallery_photo_access_needed:
+    "Vantra a besoin d'accéder à votre photothèque pour enregistrer les vidéos. Veuillez l'activer dans les réglages.",
+  gallery_select_game_to_assign: 'Sélectionnez un match à associer',
+  gallery_sign_in: 'Se connecter',
+  gallery_talvik_record_first_game:
+    'Votre Vantra est prête. Filmez votre premier match et vos vidéos apparaîtront ici.',
+  gallery_unable_to_archive_video: "Impossible d'archiver la vidéo",
+  gallery_unarchived_add_new_match: 'Ajouter un nouveau match',
+  gallery_unarchived_bind_current_match: 'Associer au match actuel',
+  gallery_unarchived_clip_title: 'Clip non archivé',
+  gallery_unarchived_media_status: 'média(s) non archivé(s)',
+  gallery_video_archived_successfully: 'Vidéo archivée avec succès',
+  cloud_live_replay_card_desc:
+    'Enregistrez automatiquement chaque direct, conservez les moments importants et revoyez-les ou partagez-les à tout moment.',
+  cloud_live_replay_card_title: "Les meilleurs directs méritent d'être revus",
+  cloud_live_replay_empty_desc: "Aucune rediffusion pour l'instant. Lancez un direct pour en créer une.",
+  cloud_live_replay_empty_title: "Aucune rediffusion pour l'instant",
+  cloud_live_replay_subscribe: "S'abonner",
+  cloud_live_replay_title: 'Rediffusion',
+  settings: 'Réglages',
+} satisfies AppLocalizationsTexts;

@@ -1,7 +1,7 @@
-import { type TranslatedTexts, withEnglishFallback } from './english_fallback';
+import type { AppLocalizationsTexts } from './app_localizations';
 
 /** The Italian texts. */
-export const appLocalizationsIt = withEnglishFallback({
+export const appLocalizationsIt = {
   confirm: 'Conferma',
 
   // Setup list and setup editor
@@ -117,15 +117,143 @@ export const appLocalizationsIt = withEnglishFallback({
   team_home: 'Squadra di casa',
 
   // Camera cloud space and Wi-Fi setup
+  cloud_space_management_add_camera: 'Aggiungi videocamera',
+  cloud_space_management_add_camera_prompt: 'Aggiungi la tua videocamera',
+  cloud_space_management_basic_cloud_drive: 'Spazio cloud di base',
+  cloud_space_management_camera_backup_description:
+    'Aggiungi la tua videocamera per eseguire il backup dei video nel cloud.',
+  cloud_space_management_cloud_device: 'Dispositivo cloud',
+  cloud_space_management_delete_after_backup: 'Elimina i file locali dopo un backup riuscito.',
   cloud_space_management_grace_period_remaining: (days: number) =>
     `Restano ${days} giorni di tolleranza. Passa a un piano superiore per conservare tutti i tuoi video.`,
+  cloud_space_management_storage_details: 'Dettagli dello spazio',
+  cloud_space_management_storage_full:
+    'Spazio esaurito. Caricamento in pausa. Passa a un piano superiore per continuare a salvare!',
+  cloud_space_management_storage_running_low:
+    'Spazio quasi esaurito. I video lunghi potrebbero non essere caricati: passa a un piano superiore per avere più spazio!',
+  cloud_space_management_storage_safe:
+    'Le tue partite sono al sicuro nel cloud: nessun momento saliente andrà perso!',
+  cloud_space_management_talvik_first_add_bonus:
+    'Aggiungi la tua Talvik per la prima volta e sblocca 40 GB di spazio permanente gratuito.',
+  cloud_space_management_title: 'Il mio spazio cloud',
+  cloud_space_management_upgrade: 'Aggiorna piano',
+  talvik_upload_add_wifi_button: 'Aggiungi Wi-Fi',
+  talvik_upload_auto_backup: 'Backup automatico',
+  talvik_upload_auto_upload_description:
+    "Quando Talvik è collegata all'alimentazione e ha batteria sufficiente, si connette al Wi-Fi ed esegue il backup dei file nel cloud.",
+  talvik_upload_auto_upload_section: 'Backup automatico',
+  talvik_upload_back_retention_40gb_message:
+    'Videocamera non aggiunta. I tuoi 40 GB di spazio cloud non sono disponibili.',
+  talvik_upload_back_retention_exit_anyway: 'Uscire comunque?',
+  talvik_upload_back_retention_title: 'Uscire dalla configurazione?',
+  talvik_upload_back_retention_upload_message:
+    'Videocamera non aggiunta. I video delle partite non potranno essere caricati automaticamente.',
+  talvik_upload_camera_not_connected: 'Videocamera non connessa',
+  talvik_upload_delete_after_backup: 'Elimina i file locali dopo il backup',
+  talvik_upload_delete_confirm_keep_off: 'Lascia disattivato',
+  talvik_upload_delete_confirm_message:
+    "Dopo il backup, Talvik eliminerà i file già salvati. I file non ancora salvati non verranno eliminati. Attivare l'opzione?",
+  talvik_upload_delete_confirm_save: 'Salva preferenza',
+  talvik_upload_delete_confirm_title: 'Eliminare i file locali dopo il backup?',
   talvik_upload_delete_wifi_cancel: 'Annulla',
   talvik_upload_delete_wifi_confirm: 'Elimina',
+  talvik_upload_delete_wifi_message: 'Eliminare questa rete Wi-Fi da Talvik?',
+  talvik_upload_delete_wifi_title: 'Elimina Wi-Fi',
+  talvik_upload_device_tutorial_charging_description:
+    "Assicurati che Talvik sia collegata all'alimentazione e in carica, così i caricamenti non verranno interrotti.",
+  talvik_upload_device_tutorial_charging_title: 'Controlla lo stato di carica di Talvik',
+  talvik_upload_device_tutorial_connect_description:
+    'Attiva il Bluetooth, poi seleziona Talvik per connetterti.',
+  talvik_upload_device_tutorial_connect_title: 'Connetti il telefono a Talvik',
+  talvik_upload_device_tutorial_wifi_description:
+    'Seleziona una rete Wi-Fi. Talvik la userà per caricare i file in autonomia, senza bisogno del telefono.',
+  talvik_upload_device_tutorial_wifi_title: 'Scegli la rete Wi-Fi per i caricamenti',
+  talvik_upload_more_actions_button: 'Altre azioni',
+  talvik_upload_my_cloud_space_title: 'La mia videocamera',
+  talvik_upload_no_wifi_warning:
+    'Nessuna rete Wi-Fi aggiunta a questa videocamera. Aggiungi una rete Wi-Fi per continuare.',
+  talvik_upload_off: 'Disattivato',
+  talvik_upload_on: 'Attivato',
+  talvik_upload_unbind_camera_button: 'Rimuovi questa videocamera da questo account',
+  talvik_upload_unbind_confirm_cancel: 'Annulla',
+  talvik_upload_unbind_confirm_message:
+    'Se rimuovi questa videocamera, non eseguirà più il backup automatico nel cloud.',
+  talvik_upload_unbind_confirm_ok: 'Rimuovi',
+  talvik_upload_unbind_confirm_title: 'Rimuovi videocamera',
+  talvik_upload_wifi_cancel_setup: 'Annulla configurazione',
+  talvik_upload_wifi_cancel_setup_message:
+    'Senza connessione a Internet, Talvik non potrà caricare i file automaticamente.',
+  talvik_upload_wifi_cancel_setup_title: 'Annullare la configurazione?',
+  talvik_upload_wifi_connected_status: 'connessa',
+  talvik_upload_wifi_error_already_linked:
+    "Per aggiungerla di nuovo, rimuovila prima dall'account originale.",
+  talvik_upload_wifi_error_already_linked_title:
+    'Questa videocamera è già collegata a un altro account Vantra.',
+  talvik_upload_wifi_error_incorrect: 'Nome Wi-Fi o password errati. Riprova.',
+  talvik_upload_wifi_error_no_internet: "Controlla lo stato della rete o seleziona un'altra rete Wi-Fi.",
+  talvik_upload_wifi_error_no_internet_title: 'Impossibile connettersi a Internet.',
+  talvik_upload_wifi_hide_password: 'Nascondi',
+  talvik_upload_wifi_limit_warning: 'La videocamera può salvare fino a 10 reti Wi-Fi.',
+  talvik_upload_wifi_list_title: 'Wi-Fi per i caricamenti',
+  talvik_upload_wifi_name_placeholder: 'Inserisci il nome della rete Wi-Fi',
+  talvik_upload_wifi_next_button: 'Avanti',
+  talvik_upload_wifi_no_networks_found: 'Nessuna rete trovata',
+  talvik_upload_wifi_other_network: 'Altre',
+  talvik_upload_wifi_page_subtext: 'Questa Talvik si connetterà al Wi-Fi in autonomia e caricherà i file.',
+  talvik_upload_wifi_page_title: 'Connetti Talvik al Wi-Fi',
+  talvik_upload_wifi_password_label: 'Password',
+  talvik_upload_wifi_password_placeholder: 'Inserisci...',
+  talvik_upload_wifi_select_other_camera: "Seleziona un'altra videocamera",
+  talvik_upload_wifi_select_other_wifi: "Seleziona un'altra rete Wi-Fi",
+  talvik_upload_wifi_show_password: 'Mostra',
+  talvik_upload_wifi_ssid_label: 'Nome Wi-Fi',
+  talvik_upload_wifi_tutorial_got_it: 'Ho capito',
+  talvik_upload_wifi_verifying: 'Verifica in corso',
 
   // Gallery
+  gallery_account_not_logged_in: 'Account non connesso',
   gallery_action_delete: 'Elimina',
+  gallery_action_download: 'Scarica',
   gallery_action_share: 'Condividi',
+  gallery_action_upload: 'Carica',
+  gallery_allow_photo_access: "Consenti l'accesso alle foto",
+  gallery_camera_ready: 'Videocamera pronta',
+  gallery_connect_camera: 'Connetti videocamera',
+  gallery_connect_camera_start_capture:
+    'Connetti la tua videocamera Vantra per iniziare a riprendere le partite.',
   gallery_content_type_match: 'Partita',
+  gallery_content_type_media: 'Contenuti',
+  gallery_filter_favorite_and_mark: 'Preferiti e contrassegnati',
+  gallery_filter_favorited: 'Preferiti',
+  gallery_filter_file_type: 'Tipo di file',
+  gallery_filter_marked: 'Contrassegnati',
+  gallery_filter_photo: 'Foto',
+  gallery_filter_reset: 'Reimposta',
+  gallery_filter_sport_mode: 'Modalità sport',
+  gallery_filter_team_name: 'Nome squadra',
+  gallery_filter_video: 'Video',
   gallery_legacy_migration_saving: (current: number, total: number) =>
     `Aggiornamento delle informazioni sui file: ${current} / ${total}. Tieni aperta l’app…`,
-} satisfies TranslatedTexts);
+  gallery_no_videos_yet: 'Ancora nessun video',
+  gallery_open_settings: 'Apri Impostazioni',
+  gallery_photo_access_needed:
+    "Vantra deve accedere alla libreria foto per salvare i video. Attiva l'accesso in Impostazioni.",
+  gallery_select_game_to_assign: 'Seleziona una partita da assegnare',
+  gallery_sign_in: 'Accedi',
+  gallery_talvik_record_first_game:
+    'La tua Vantra è pronta. Registra la tua prima partita e i video compariranno qui.',
+  gallery_unable_to_archive_video: 'Impossibile archiviare il video',
+  gallery_unarchived_add_new_match: 'Aggiungi una nuova partita',
+  gallery_unarchived_bind_current_match: 'Associa alla partita attuale',
+  gallery_unarchived_clip_title: 'Clip non archiviata',
+  gallery_unarchived_media_status: 'contenuti non archiviati',
+  gallery_video_archived_successfully: 'Video archiviato correttamente',
+  cloud_live_replay_card_desc:
+    'Salva automaticamente ogni diretta, conserva i momenti importanti e guardali o condividili quando vuoi.',
+  cloud_live_replay_card_title: 'Le dirette migliori meritano di essere riviste',
+  cloud_live_replay_empty_desc: 'Ancora nessuna replica delle dirette. Avvia una diretta per crearne una.',
+  cloud_live_replay_empty_title: 'Ancora nessuna replica delle dirette',
+  cloud_live_replay_subscribe: 'Abbonati ora',
+  cloud_live_replay_title: 'Repliche',
+  settings: 'Impostazioni',
+} satisfies AppLocalizationsTexts;

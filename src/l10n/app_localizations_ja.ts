@@ -1,7 +1,7 @@
-import { type TranslatedTexts, withEnglishFallback } from './english_fallback';
+import type { AppLocalizationsTexts } from './app_localizations';
 
 /** The Japanese texts. */
-export const appLocalizationsJa = withEnglishFallback({
+export const appLocalizationsJa = {
   confirm: '確認',
 
   // Setup list and setup editor
@@ -114,15 +114,142 @@ export const appLocalizationsJa = withEnglishFallback({
   team_home: 'ホームチーム',
 
   // Camera cloud space and Wi-Fi setup
+  cloud_space_management_add_camera: 'カメラを追加',
+  cloud_space_management_add_camera_prompt: 'お使いのカメラを追加',
+  cloud_space_management_basic_cloud_drive: 'ベーシッククラウドドライブ',
+  cloud_space_management_camera_backup_description:
+    'カメラを追加すると、映像をクラウドにバックアップできます。',
+  cloud_space_management_cloud_device: 'クラウドデバイス',
+  cloud_space_management_delete_after_backup: 'バックアップが完了したら、ローカルのファイルを削除します。',
   cloud_space_management_grace_period_remaining: (days: number) =>
     `猶予期間は残り${days}日。今すぐアップグレードして、すべての映像を保護しましょう。`,
+  cloud_space_management_storage_details: 'ストレージの詳細',
+  cloud_space_management_storage_full:
+    'ストレージがいっぱいです。アップロードを一時停止しました。アップグレードして保存を続けましょう！',
+  cloud_space_management_storage_running_low:
+    'ストレージの空き容量が少なくなっています。長い動画はアップロードできない場合があります。アップグレードして容量を増やしましょう！',
+  cloud_space_management_storage_safe:
+    '試合はクラウドに安全に保存されています。ハイライトを失うことはありません！',
+  cloud_space_management_talvik_first_add_bonus:
+    'Talvikを初めて追加すると、40 GBの永久無料ストレージが利用できます。',
+  cloud_space_management_title: 'マイクラウドドライブ',
+  cloud_space_management_upgrade: 'アップグレード',
+  talvik_upload_add_wifi_button: 'Wi-Fiを追加',
+  talvik_upload_auto_backup: '自動バックアップ',
+  talvik_upload_auto_upload_description:
+    'Talvikが電源に接続され、バッテリー残量が十分な場合、Wi-Fiに接続してファイルをクラウドにバックアップします。',
+  talvik_upload_auto_upload_section: '自動バックアップ',
+  talvik_upload_back_retention_40gb_message:
+    'カメラが追加されていません。40 GBのクラウドストレージを利用できません。',
+  talvik_upload_back_retention_exit_anyway: 'このまま終了しますか？',
+  talvik_upload_back_retention_title: '設定を終了しますか？',
+  talvik_upload_back_retention_upload_message:
+    'カメラが追加されていません。試合の映像を自動でアップロードできません。',
+  talvik_upload_camera_not_connected: 'カメラが接続されていません',
+  talvik_upload_delete_after_backup: 'バックアップ後にローカルファイルを削除',
+  talvik_upload_delete_confirm_keep_off: 'オフのままにする',
+  talvik_upload_delete_confirm_message:
+    'バックアップ後、Talvikはバックアップ済みのファイルを削除します。バックアップされていないファイルは削除されません。オンにしますか？',
+  talvik_upload_delete_confirm_save: '設定を保存',
+  talvik_upload_delete_confirm_title: 'バックアップ後にローカルファイルを削除しますか？',
   talvik_upload_delete_wifi_cancel: 'キャンセル',
   talvik_upload_delete_wifi_confirm: '削除',
+  talvik_upload_delete_wifi_message: 'このWi-FiをTalvikから削除しますか？',
+  talvik_upload_delete_wifi_title: 'Wi-Fiを削除',
+  talvik_upload_device_tutorial_charging_description:
+    'アップロードが中断されないよう、Talvikが電源に接続され、充電中であることを確認してください。',
+  talvik_upload_device_tutorial_charging_title: 'Talvikの充電状態を確認',
+  talvik_upload_device_tutorial_connect_description:
+    'Bluetoothをオンにして、接続するTalvikを選択してください。',
+  talvik_upload_device_tutorial_connect_title: 'スマートフォンをTalvikに接続',
+  talvik_upload_device_tutorial_wifi_description:
+    'Wi-Fiネットワークを選択してください。Talvikはスマートフォンなしで、単独でアップロードします。',
+  talvik_upload_device_tutorial_wifi_title: 'アップロード用のWi-Fiを選択',
+  talvik_upload_more_actions_button: 'その他の操作',
+  talvik_upload_my_cloud_space_title: 'マイカメラ',
+  talvik_upload_no_wifi_warning:
+    'このカメラにはWi-Fiネットワークが追加されていません。続けるにはWi-Fiネットワークを追加してください。',
+  talvik_upload_off: 'オフ',
+  talvik_upload_on: 'オン',
+  talvik_upload_unbind_camera_button: 'このカメラをアカウントから削除',
+  talvik_upload_unbind_confirm_cancel: 'キャンセル',
+  talvik_upload_unbind_confirm_message: 'このカメラを削除すると、クラウドへの自動バックアップが停止します。',
+  talvik_upload_unbind_confirm_ok: '削除',
+  talvik_upload_unbind_confirm_title: 'カメラを削除',
+  talvik_upload_wifi_cancel_setup: '設定をキャンセル',
+  talvik_upload_wifi_cancel_setup_message:
+    'インターネットに接続されていないと、Talvikは自動でアップロードできません。',
+  talvik_upload_wifi_cancel_setup_title: '設定をキャンセルしますか？',
+  talvik_upload_wifi_connected_status: '接続済み',
+  talvik_upload_wifi_error_already_linked: '再度追加するには、先に元のアカウントから削除してください。',
+  talvik_upload_wifi_error_already_linked_title:
+    'このカメラはすでに別のVantraアカウントにリンクされています。',
+  talvik_upload_wifi_error_incorrect: 'Wi-Fi名またはパスワードが正しくありません。もう一度お試しください。',
+  talvik_upload_wifi_error_no_internet:
+    'ネットワークの状態を確認するか、別のWi-Fiネットワークを選択してください。',
+  talvik_upload_wifi_error_no_internet_title: 'インターネットに接続できません。',
+  talvik_upload_wifi_hide_password: '非表示',
+  talvik_upload_wifi_limit_warning: 'カメラに保存できるWi-Fiネットワークは最大10件です。',
+  talvik_upload_wifi_list_title: 'アップロード用Wi-Fi',
+  talvik_upload_wifi_name_placeholder: 'Wi-Fi名を入力してください',
+  talvik_upload_wifi_next_button: '次へ',
+  talvik_upload_wifi_no_networks_found: 'ネットワークが見つかりません',
+  talvik_upload_wifi_other_network: 'その他',
+  talvik_upload_wifi_page_subtext: 'このTalvikは単独でWi-Fiに接続し、ファイルをアップロードします。',
+  talvik_upload_wifi_page_title: 'TalvikをWi-Fiに接続',
+  talvik_upload_wifi_password_label: 'パスワード',
+  talvik_upload_wifi_password_placeholder: '入力...',
+  talvik_upload_wifi_select_other_camera: '別のカメラを選択',
+  talvik_upload_wifi_select_other_wifi: '別のWi-Fiネットワークを選択',
+  talvik_upload_wifi_show_password: '表示',
+  talvik_upload_wifi_ssid_label: 'Wi-Fi名',
+  talvik_upload_wifi_tutorial_got_it: 'わかりました',
+  talvik_upload_wifi_verifying: '確認中',
 
   // Gallery
+  gallery_account_not_logged_in: 'ログインしていません',
   gallery_action_delete: '削除',
+  gallery_action_download: 'ダウンロード',
   gallery_action_share: '共有',
+  gallery_action_upload: 'アップロード',
+  gallery_allow_photo_access: '写真へのアクセスを許可',
+  gallery_camera_ready: 'カメラの準備完了',
+  gallery_connect_camera: 'カメラを接続',
+  gallery_connect_camera_start_capture: 'Vantraカメラを接続して、試合の撮影を始めましょう。',
   gallery_content_type_match: '試合',
+  gallery_content_type_media: 'メディア',
+  gallery_filter_favorite_and_mark: 'お気に入り・マーク',
+  gallery_filter_favorited: 'お気に入り',
+  gallery_filter_file_type: 'ファイルの種類',
+  gallery_filter_marked: 'マーク済み',
+  gallery_filter_photo: '写真',
+  gallery_filter_reset: 'リセット',
+  gallery_filter_sport_mode: 'スポーツモード',
+  gallery_filter_team_name: 'チーム名',
+  gallery_filter_video: '動画',
   gallery_legacy_migration_saving: (current: number, total: number) =>
     `ファイル情報を更新しています（${current} / ${total}）。アプリを閉じないでください…`,
-} satisfies TranslatedTexts);
+  gallery_no_videos_yet: 'まだ動画がありません',
+  gallery_open_settings: '設定を開く',
+  gallery_photo_access_needed:
+    '動画を保存するには、Vantraに写真ライブラリへのアクセスを許可する必要があります。設定で有効にしてください。',
+  gallery_select_game_to_assign: '割り当てる試合を選択',
+  gallery_sign_in: 'ログイン',
+  gallery_talvik_record_first_game:
+    'Vantraの準備ができました。最初の試合を録画すると、ここに動画が表示されます。',
+  gallery_unable_to_archive_video: '動画をアーカイブできませんでした',
+  gallery_unarchived_add_new_match: '新しい試合を追加',
+  gallery_unarchived_bind_current_match: '現在の試合に紐付け',
+  gallery_unarchived_clip_title: '未アーカイブのクリップ',
+  gallery_unarchived_media_status: '件のメディアが未アーカイブです',
+  gallery_video_archived_successfully: '動画をアーカイブしました',
+  cloud_live_replay_card_desc:
+    'すべてのライブ配信を自動保存。大切な瞬間を残して、いつでも視聴・共有できます。',
+  cloud_live_replay_card_title: '最高のライブ配信は、何度でも見返したい',
+  cloud_live_replay_empty_desc:
+    'ライブのリプレイはまだありません。ライブ配信を始めると、リプレイが作成されます。',
+  cloud_live_replay_empty_title: 'ライブのリプレイはまだありません',
+  cloud_live_replay_subscribe: '今すぐ登録',
+  cloud_live_replay_title: 'リプレイ',
+  settings: '設定',
+} satisfies AppLocalizationsTexts;

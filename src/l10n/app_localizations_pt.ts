@@ -1,7 +1,7 @@
-import { type TranslatedTexts, withEnglishFallback } from './english_fallback';
+import type { AppLocalizationsTexts } from './app_localizations';
 
 /** The Portuguese, common to every country texts. */
-export const appLocalizationsPt = withEnglishFallback({
+export const appLocalizationsPt = {
   confirm: 'Confirmar',
 
   // Setup list and setup editor
@@ -117,15 +117,140 @@ export const appLocalizationsPt = withEnglishFallback({
   team_home: 'Time da casa',
 
   // Camera cloud space and Wi-Fi setup
+  cloud_space_management_add_camera: 'Adicionar câmera',
+  cloud_space_management_add_camera_prompt: 'Adicione sua câmera',
+  cloud_space_management_basic_cloud_drive: 'Armazenamento em nuvem básico',
+  cloud_space_management_camera_backup_description:
+    'Adicione sua câmera para fazer backup das suas gravações na nuvem.',
+  cloud_space_management_cloud_device: 'Dispositivo na nuvem',
+  cloud_space_management_delete_after_backup: 'Excluir os arquivos locais após a conclusão do backup.',
   cloud_space_management_grace_period_remaining: (days: number) =>
     `Restam ${days} dias de tolerância. Passe para um plano superior para preservar todos os seus vídeos.`,
+  cloud_space_management_storage_details: 'Detalhes do armazenamento',
+  cloud_space_management_storage_full:
+    'Armazenamento cheio. Envio pausado. Passe para um plano superior e continue salvando!',
+  cloud_space_management_storage_running_low:
+    'O armazenamento está quase cheio. Vídeos longos podem não ser enviados: passe para um plano superior e ganhe mais espaço!',
+  cloud_space_management_storage_safe:
+    'Seus jogos estão seguros na nuvem — nenhum lance importante se perde!',
+  cloud_space_management_talvik_first_add_bonus:
+    'Adicione sua Talvik pela primeira vez e desbloqueie 40 GB de armazenamento permanente grátis.',
+  cloud_space_management_title: 'Meu armazenamento em nuvem',
+  cloud_space_management_upgrade: 'Fazer upgrade',
+  talvik_upload_add_wifi_button: 'Adicionar Wi-Fi',
+  talvik_upload_auto_backup: 'Backup automático',
+  talvik_upload_auto_upload_description:
+    'Quando a Talvik estiver conectada à energia e com bateria suficiente, ela se conectará ao Wi-Fi e fará o backup dos seus arquivos na nuvem.',
+  talvik_upload_auto_upload_section: 'Backup automático',
+  talvik_upload_back_retention_40gb_message:
+    'Câmera não adicionada. Seus 40 GB de armazenamento em nuvem não estão disponíveis.',
+  talvik_upload_back_retention_exit_anyway: 'Sair mesmo assim?',
+  talvik_upload_back_retention_title: 'Sair da configuração?',
+  talvik_upload_back_retention_upload_message:
+    'Câmera não adicionada. As gravações dos jogos não poderão ser enviadas automaticamente.',
+  talvik_upload_camera_not_connected: 'Câmera não conectada',
+  talvik_upload_delete_after_backup: 'Excluir arquivos locais após o backup',
+  talvik_upload_delete_confirm_keep_off: 'Manter desativado',
+  talvik_upload_delete_confirm_message:
+    'Após o backup, a Talvik excluirá os arquivos já copiados. Os arquivos que não foram copiados não serão excluídos. Ativar esta opção?',
+  talvik_upload_delete_confirm_save: 'Salvar preferência',
+  talvik_upload_delete_confirm_title: 'Excluir os arquivos locais após o backup?',
   talvik_upload_delete_wifi_cancel: 'Cancelar',
   talvik_upload_delete_wifi_confirm: 'Excluir',
+  talvik_upload_delete_wifi_message: 'Excluir esta rede Wi-Fi da Talvik?',
+  talvik_upload_delete_wifi_title: 'Excluir Wi-Fi',
+  talvik_upload_device_tutorial_charging_description:
+    'Verifique se a Talvik está conectada à energia e carregando, para que os envios não sejam interrompidos.',
+  talvik_upload_device_tutorial_charging_title: 'Verifique o carregamento da Talvik',
+  talvik_upload_device_tutorial_connect_description: 'Ative o Bluetooth e selecione a Talvik para conectar.',
+  talvik_upload_device_tutorial_connect_title: 'Conecte o seu telefone à Talvik',
+  talvik_upload_device_tutorial_wifi_description:
+    'Selecione uma rede Wi-Fi. A Talvik fará os envios por ela de forma independente, sem precisar do telefone.',
+  talvik_upload_device_tutorial_wifi_title: 'Escolha a rede Wi-Fi para os envios',
+  talvik_upload_more_actions_button: 'Mais ações',
+  talvik_upload_my_cloud_space_title: 'Minha câmera',
+  talvik_upload_no_wifi_warning:
+    'Nenhuma rede Wi-Fi foi adicionada a esta câmera. Adicione uma rede Wi-Fi para continuar.',
+  talvik_upload_off: 'Desativado',
+  talvik_upload_on: 'Ativado',
+  talvik_upload_unbind_camera_button: 'Remover esta câmera desta conta',
+  talvik_upload_unbind_confirm_cancel: 'Cancelar',
+  talvik_upload_unbind_confirm_message:
+    'Ao remover esta câmera, ela deixará de fazer backup automático na nuvem.',
+  talvik_upload_unbind_confirm_ok: 'Remover',
+  talvik_upload_unbind_confirm_title: 'Remover câmera',
+  talvik_upload_wifi_cancel_setup: 'Cancelar configuração',
+  talvik_upload_wifi_cancel_setup_message:
+    'Sem conexão com a internet, a Talvik não poderá enviar arquivos automaticamente.',
+  talvik_upload_wifi_cancel_setup_title: 'Cancelar a configuração?',
+  talvik_upload_wifi_connected_status: 'conectada',
+  talvik_upload_wifi_error_already_linked: 'Para adicioná-la novamente, remova-a primeiro da conta original.',
+  talvik_upload_wifi_error_already_linked_title: 'Esta câmera já está vinculada a outra conta Vantra.',
+  talvik_upload_wifi_error_incorrect: 'Nome do Wi-Fi ou senha incorretos. Tente novamente.',
+  talvik_upload_wifi_error_no_internet: 'Verifique o status da rede ou selecione outra rede Wi-Fi.',
+  talvik_upload_wifi_error_no_internet_title: 'Não foi possível conectar à internet.',
+  talvik_upload_wifi_hide_password: 'Ocultar',
+  talvik_upload_wifi_limit_warning: 'A câmera pode salvar até 10 redes Wi-Fi.',
+  talvik_upload_wifi_list_title: 'Wi-Fi para envios',
+  talvik_upload_wifi_name_placeholder: 'Insira o nome do Wi-Fi',
+  talvik_upload_wifi_next_button: 'Próximo',
+  talvik_upload_wifi_no_networks_found: 'Nenhuma rede encontrada',
+  talvik_upload_wifi_other_network: 'Outras',
+  talvik_upload_wifi_page_subtext:
+    'Esta Talvik se conectará ao Wi-Fi de forma independente e enviará os arquivos.',
+  talvik_upload_wifi_page_title: 'Conectar a Talvik ao Wi-Fi',
+  talvik_upload_wifi_password_label: 'Senha',
+  talvik_upload_wifi_password_placeholder: 'Digite...',
+  talvik_upload_wifi_select_other_camera: 'Selecionar outra câmera',
+  talvik_upload_wifi_select_other_wifi: 'Selecionar outra rede Wi-Fi',
+  talvik_upload_wifi_show_password: 'Mostrar',
+  talvik_upload_wifi_ssid_label: 'Nome do Wi-Fi',
+  talvik_upload_wifi_tutorial_got_it: 'Entendi',
+  talvik_upload_wifi_verifying: 'Verificando',
 
   // Gallery
+  gallery_account_not_logged_in: 'Conta não conectada',
   gallery_action_delete: 'Excluir',
+  gallery_action_download: 'Baixar',
   gallery_action_share: 'Compartilhar',
+  gallery_action_upload: 'Enviar',
+  gallery_allow_photo_access: 'Permitir acesso às fotos',
+  gallery_camera_ready: 'Câmera pronta',
+  gallery_connect_camera: 'Conectar câmera',
+  gallery_connect_camera_start_capture: 'Conecte sua câmera Vantra para começar a gravar jogos.',
   gallery_content_type_match: 'Jogo',
+  gallery_content_type_media: 'Mídia',
+  gallery_filter_favorite_and_mark: 'Favoritos e marcados',
+  gallery_filter_favorited: 'Favoritos',
+  gallery_filter_file_type: 'Tipo de arquivo',
+  gallery_filter_marked: 'Marcados',
+  gallery_filter_photo: 'Foto',
+  gallery_filter_reset: 'Redefinir',
+  gallery_filter_sport_mode: 'Modo esportivo',
+  gallery_filter_team_name: 'Nome do Time',
+  gallery_filter_video: 'Vídeo',
   gallery_legacy_migration_saving: (current: number, total: number) =>
     `Atualizando as informações dos arquivos: ${current} / ${total}. Mantenha o app aberto…`,
-} satisfies TranslatedTexts);
+  gallery_no_videos_yet: 'Ainda não há vídeos',
+  gallery_open_settings: 'Abrir Configurações',
+  gallery_photo_access_needed:
+    'O Vantra precisa de acesso à sua galeria de fotos para salvar vídeos. Ative o acesso nas Configurações.',
+  gallery_select_game_to_assign: 'Selecione um jogo para atribuir',
+  gallery_sign_in: 'Entrar',
+  gallery_talvik_record_first_game:
+    'Sua Vantra está pronta. Grave seu primeiro jogo e seus vídeos aparecerão aqui.',
+  gallery_unable_to_archive_video: 'Não foi possível arquivar o vídeo',
+  gallery_unarchived_add_new_match: 'Adicionar um novo jogo',
+  gallery_unarchived_bind_current_match: 'Vincular ao jogo atual',
+  gallery_unarchived_clip_title: 'Clipe não arquivado',
+  gallery_unarchived_media_status: 'mídia(s) não arquivada(s)',
+  gallery_video_archived_successfully: 'Vídeo arquivado com sucesso',
+  cloud_live_replay_card_desc:
+    'Salve automaticamente cada transmissão ao vivo, guarde os momentos importantes e assista ou compartilhe quando quiser.',
+  cloud_live_replay_card_title: 'Grandes transmissões merecem ser vistas de novo',
+  cloud_live_replay_empty_desc: 'Ainda não há replays ao vivo. Comece uma transmissão para criar um.',
+  cloud_live_replay_empty_title: 'Ainda não há replays ao vivo',
+  cloud_live_replay_subscribe: 'Assinar agora',
+  cloud_live_replay_title: 'Replays',
+  settings: 'Configurações',
+} satisfies AppLocalizationsTexts;
