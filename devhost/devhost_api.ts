@@ -6,6 +6,8 @@ import type {
   NativeEntry,
   SimulatedHost,
 } from '@/platform/testing/simulated_host';
+import { createCloudApi, type DevhostCloudApi } from './cloud_api';
+import { type DevhostNetworkApi, devhostNetwork } from './handlers/network_handlers';
 
 export type DevhostApi = {
   /** Resolves once the module listens. */
@@ -28,6 +30,10 @@ export type DevhostApi = {
   back(result?: unknown): void;
   /** The session id that scopes this page's data on the loopback servers. */
   readonly session: string;
+  /** What the host answers on "qz_nimbo/network". */
+  readonly network: DevhostNetworkApi;
+  /** This session's local cloud service. */
+  readonly cloud: DevhostCloudApi;
 };
 
 declare global {
@@ -50,5 +56,7 @@ export function createDevhostApi(host: SimulatedHost, ready: Promise<void>, sess
     setForeground: (foreground) => host.setForeground(foreground),
     coverWithHostPage: (name) => host.coverWithHostPage(name),
     back: (result = null) => host.back(result),
+    network: devhostNetwork(host, { session, origin: window.location.origin }),
+    cloud: createCloudApi(window.location.origin, session),
   };
 }

@@ -22,7 +22,7 @@ export class DevhostSession {
       this.host.receive(event.data);
       if (this.host.ready) this.markReady();
     });
-    installDefaultHandlers(this.host);
+    installDefaultHandlers(this.host, { session: this.session, origin });
     win.devhost = createDevhostApi(this.host, this.ready, this.session);
   }
 

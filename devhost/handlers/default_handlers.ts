@@ -1,11 +1,15 @@
 // The host's answers on the module's channels, realistic enough to use the module by hand.
 // Each feature adds an installer here; tests replace single methods through `devhost.handle`.
 import type { SimulatedHost } from '@/platform/testing/simulated_host';
+import { devhostNetwork } from './network_handlers';
 
-export type HandlerInstaller = (host: SimulatedHost) => void;
+/** What an installer may need to know about the devhost page it serves. */
+export type DevhostContext = { session: string; origin: string };
 
-const installers: HandlerInstaller[] = [];
+export type HandlerInstaller = (host: SimulatedHost, context: DevhostContext) => void;
 
-export function installDefaultHandlers(host: SimulatedHost): void {
-  for (const install of installers) install(host);
+const installers: HandlerInstaller[] = [(host, context) => void devhostNetwork(host, context)];
+
+export function installDefaultHandlers(host: SimulatedHost, context: DevhostContext): void {
+  for (const install of installers) install(host, context);
 }

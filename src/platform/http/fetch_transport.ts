@@ -107,6 +107,8 @@ function decode(request: HttpRequest, raw: Response, text: string): HttpResponse
   try {
     return make(JSON.parse(text));
   } catch (error) {
+    // A failing status stays a bad response (a proxy's HTML error page, say), with the text kept.
+    if (!isSuccess(raw.status)) return make(text);
     throw new HttpRequestError({
       kind: 'unknown',
       request,

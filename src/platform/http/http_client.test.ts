@@ -207,6 +207,15 @@ describe('answers', () => {
     expect(error.response?.data).toBe('<html>');
   });
 
+  it('a failing status whose JSON-labelled body is not JSON is still badResponse, with the text', async () => {
+    const pending = client().request({ method: 'GET', path: 'x' });
+    await flush();
+    fake.last().reply(502, '<html>Bad gateway</html>', { 'content-type': 'application/json' });
+    const error = await failureOf(pending);
+    expect(error.kind).toBe('badResponse');
+    expect(error.response?.data).toBe('<html>Bad gateway</html>');
+  });
+
   it('a status outside 200-299 is badResponse with the decoded answer', async () => {
     const pending = client().request({ method: 'GET', path: 'x' });
     await flush();

@@ -46,6 +46,29 @@ async function runHook<T>(
   }
 }
 
+type Hook<T> = (value: T) => HookResult<T> | Promise<HookResult<T>>;
+
+/**
+ * Runs one phase's hooks in chain order. Gives `next` with the value the last hook passed on, or the
+ * first `resolve` or `reject`, after which no later hook runs.
+ */
+async function runPhase<T>(
+  chain: readonly HttpInterceptor[],
+  pick: (interceptor: HttpInterceptor) => Hook<T> | undefined,
+  start: T,
+  requestOf: (value: T) => HttpRequest,
+): Promise<HookResult<T>> {
+  let value = start;
+  for (const interceptor of chain) {
+    const run = pick(interceptor);
+    if (!run) continue;
+    const result = await runHook(() => run.call(interceptor, value), requestOf(value));
+    if (result.action !== 'next') return result;
+    value = result.value;
+  }
+  return hook.next(value);
+}
+
 export class HttpClient {
   readonly baseUrl: string;
   readonly connectTimeoutMs: number | null;
@@ -63,15 +86,15 @@ export class HttpClient {
   /** Runs one request through the chain. Rejects with `HttpRequestError` only. */
   async request(call: HttpCall): Promise<HttpResponse> {
     const chain = [...this.interceptors];
-    let request = this.newRequest(call);
-    for (const interceptor of chain) {
-      const onRequest = interceptor.onRequest;
-      if (!onRequest) continue;
-      const result = await runHook(() => onRequest.call(interceptor, request), request);
-      if (result.action === 'resolve') return result.response;
-      if (result.action === 'reject') throw result.error;
-      request = result.value;
-    }
+    const prepared = await runPhase(
+      chain,
+      (i) => i.onRequest,
+      this.newRequest(call),
+      (r) => r,
+    );
+    if (prepared.action === 'resolve') return prepared.response;
+    if (prepared.action === 'reject') throw prepared.error;
+    const request = prepared.value;
     let response: HttpResponse;
     try {
       response = await sendWithFetch(request, this.fetchFn);
@@ -80,30 +103,23 @@ export class HttpClient {
         error instanceof HttpRequestError
           ? error
           : new HttpRequestError({ kind: 'unknown', request, cause: error });
-      return this.failed(chain, failure);
+      const handled = await runPhase(
+        chain,
+        (i) => i.onError,
+        failure,
+        (e) => e.request,
+      );
+      if (handled.action === 'resolve') return handled.response;
+      throw handled.action === 'reject' ? handled.error : handled.value;
     }
-    for (const interceptor of chain) {
-      const onResponse = interceptor.onResponse;
-      if (!onResponse) continue;
-      const result = await runHook(() => onResponse.call(interceptor, response), request);
-      if (result.action === 'resolve') return result.response;
-      if (result.action === 'reject') throw result.error;
-      response = result.value;
-    }
-    return response;
-  }
-
-  private async failed(chain: HttpInterceptor[], failure: HttpRequestError): Promise<HttpResponse> {
-    let error = failure;
-    for (const interceptor of chain) {
-      const onError = interceptor.onError;
-      if (!onError) continue;
-      const result = await runHook(() => onError.call(interceptor, error), error.request);
-      if (result.action === 'resolve') return result.response;
-      if (result.action === 'reject') throw result.error;
-      error = result.value;
-    }
-    throw error;
+    const answered = await runPhase(
+      chain,
+      (i) => i.onResponse,
+      response,
+      (r) => r.request,
+    );
+    if (answered.action === 'reject') throw answered.error;
+    return answered.action === 'resolve' ? answered.response : answered.value;
   }
 
   private newRequest(call: HttpCall): HttpRequest {
