@@ -9,12 +9,12 @@ export default defineConfig({
   resolve: { alias },
   plugins: [react()],
   test: {
-    restoreMocks: true,
     projects: [
       {
         resolve: { alias },
         test: {
           name: 'logic',
+          restoreMocks: true,
           include: ['src/**/*.test.ts', 'devhost/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
         },
@@ -24,6 +24,7 @@ export default defineConfig({
         plugins: [react()],
         test: {
           name: 'dom',
+          restoreMocks: true,
           include: ['src/**/*.test.tsx', 'devhost/**/*.test.tsx'],
           environment: 'jsdom',
           setupFiles: ['./src/test_setup_dom.ts'],

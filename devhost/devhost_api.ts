@@ -1,4 +1,5 @@
 // `window.devhost`: the scripting API that browser tests use. Keep it stable; extend, never break.
+
 import type {
   CallFilter,
   HostCall,
@@ -7,7 +8,24 @@ import type {
   SimulatedHost,
 } from '@/platform/testing/simulated_host';
 import { createCloudApi, type DevhostCloudApi } from './cloud_api';
+import type { DevhostSession } from './devhost_session';
+import { DeviceSimulator, type DeviceSnapshot } from './handlers/device_simulator';
+import { HostOverlays, type OverlaySnapshot } from './handlers/host_overlays';
 import { type DevhostNetworkApi, devhostNetwork } from './handlers/network_handlers';
+import { type ReportEntry, ReportRecorder } from './handlers/report_recorder';
+
+/** The host's device side (see README: Host services). */
+export type DevhostDeviceApi = {
+  /** Connects a device ("talvik" unless given) and sends "deviceConnectionStateChanged"; settles with the module's answer. */
+  connect(deviceType?: string): Promise<unknown>;
+  /** Disconnects the device last connected and sends "deviceConnectionStateChanged". */
+  disconnect(): Promise<unknown>;
+  /** Sets what "getAppConnectDeviceStatus" answers, without telling the module. */
+  setConnected(connected: boolean): void;
+  /** Sets what "fetchCurrentMainDeviceContext" answers, as it is. */
+  setContext(context: unknown): void;
+  state(): DeviceSnapshot;
+};
 
 export type DevhostApi = {
   /** Resolves once the module listens. */
@@ -30,7 +48,16 @@ export type DevhostApi = {
   back(result?: unknown): void;
   /** The session id that scopes this page's data on the loopback servers. */
   readonly session: string;
-  /** What the host answers on "qz_nimbo/network". */
+  /** Reloads the module's web view (handlers stay; pages and pending calls go); resolves when it listens. */
+  reloadModule(): Promise<void>;
+  /** The answer to "getCurrentLanguage": a tag, or null for no answer. */
+  language: { set(tag: string | null): void; readonly current: string | null };
+  readonly device: DevhostDeviceApi;
+  /** What the host draws over the module now: loading indicator, toast, connect alert. */
+  overlays(): OverlaySnapshot;
+  /** Every call on "qz_nimbo/report" so far, in order. */
+  reports(): ReportEntry[];
+  /** What the host answers on "qz_nimbo/network" (see README: Network and the local cloud service). */
   readonly network: DevhostNetworkApi;
   /** This session's local cloud service. */
   readonly cloud: DevhostCloudApi;
@@ -42,10 +69,31 @@ declare global {
   }
 }
 
-export function createDevhostApi(host: SimulatedHost, ready: Promise<void>, session: string): DevhostApi {
+function createDeviceApi(host: SimulatedHost): DevhostDeviceApi {
+  const device = DeviceSimulator.of(host);
   return {
-    ready,
-    session,
+    connect: (deviceType) => device.connect(deviceType),
+    disconnect: () => device.disconnect(),
+    setConnected: (connected) => device.setConnected(connected),
+    setContext: (context) => device.setContext(context),
+    state: () => device.snapshot,
+  };
+}
+
+export function createDevhostApi(session: DevhostSession): DevhostApi {
+  const { host } = session;
+  return {
+    get ready() {
+      return session.ready;
+    },
+    session: session.session,
+    reloadModule: () => session.reloadModule(),
+    language: {
+      set: (tag) => session.language.set(tag),
+      get current() {
+        return session.language.current;
+      },
+    },
     open: (route, args = null) => host.open(route, args),
     calls: (filter) => host.calls(filter),
     clearCalls: () => host.clearCalls(),
@@ -56,7 +104,10 @@ export function createDevhostApi(host: SimulatedHost, ready: Promise<void>, sess
     setForeground: (foreground) => host.setForeground(foreground),
     coverWithHostPage: (name) => host.coverWithHostPage(name),
     back: (result = null) => host.back(result),
-    network: devhostNetwork(host, { session, origin: window.location.origin }),
-    cloud: createCloudApi(window.location.origin, session),
+    device: createDeviceApi(host),
+    overlays: () => HostOverlays.of(host).snapshot,
+    reports: () => ReportRecorder.of(host).reports(),
+    network: devhostNetwork(host, { session: session.session, origin: window.location.origin }),
+    cloud: createCloudApi(window.location.origin, session.session),
   };
 }

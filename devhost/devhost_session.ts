@@ -3,15 +3,15 @@
 import { SimulatedHost } from '@/platform/testing/simulated_host';
 import { createDevhostApi } from './devhost_api';
 import { installDefaultHandlers } from './handlers/default_handlers';
+import { DevhostLanguage, installShellHandlers } from './handlers/shell_handlers';
 
 export class DevhostSession {
   readonly host: SimulatedHost;
   readonly session = crypto.randomUUID();
+  readonly language: DevhostLanguage;
   private frame: HTMLIFrameElement | null = null;
   private markReady: () => void = () => {};
-  readonly ready = new Promise<void>((resolve) => {
-    this.markReady = resolve;
-  });
+  private readyPromise = this.nextReady();
 
   constructor(win: Window = window) {
     const origin = win.location.origin;
@@ -22,8 +22,32 @@ export class DevhostSession {
       this.host.receive(event.data);
       if (this.host.ready) this.markReady();
     });
+    this.language = new DevhostLanguage(this.host);
+    // "?language=pt_BR" (or "none") picks the answer before the module's first start.
+    const initial = new URLSearchParams(win.location.search).get('language');
+    if (initial !== null) this.language.set(initial === 'none' ? null : initial);
+    installShellHandlers(this.host, this.language);
     installDefaultHandlers(this.host, { session: this.session, origin });
-    win.devhost = createDevhostApi(this.host, this.ready, this.session);
+    win.devhost = createDevhostApi(this);
+  }
+
+  /** Resolves once the module listens (again, after a reload). */
+  get ready(): Promise<void> {
+    return this.readyPromise;
+  }
+
+  /** Reloads the module's web view; handlers stay, pages and pending calls go. */
+  reloadModule(): Promise<void> {
+    this.host.resetModule();
+    this.readyPromise = this.nextReady();
+    this.frame?.contentWindow?.location.reload();
+    return this.readyPromise;
+  }
+
+  private nextReady(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      this.markReady = resolve;
+    });
   }
 
   /** The iframe the module runs in; set once React has mounted it. */

@@ -1,6 +1,6 @@
 import type { HostLogEntry, SimulatedHost } from '@/platform/testing/simulated_host';
 
-function text(value: unknown): string {
+export function text(value: unknown): string {
   try {
     return (
       JSON.stringify(value, (_k, v: unknown) => (v instanceof Map ? Object.fromEntries(v) : v)) ?? 'null'

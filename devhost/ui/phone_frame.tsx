@@ -1,4 +1,5 @@
 import type { DevhostSession } from '../devhost_session';
+import { HostOverlaysView } from './host_overlays_view';
 
 /** The phone: the module's web view, covered by a placeholder while a host page is on top. */
 export function PhoneFrame({ session }: { session: DevhostSession }) {
@@ -25,6 +26,7 @@ export function PhoneFrame({ session }: { session: DevhostSession }) {
       {top === undefined && (
         <div className="host-page empty">The host shows no module page. Open a route.</div>
       )}
+      <HostOverlaysView host={session.host} />
     </div>
   );
 }

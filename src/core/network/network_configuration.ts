@@ -1,5 +1,5 @@
 import type { ChannelMap } from '@/platform/channels/channel_codec';
-import { NetworkFormatError } from './network_format_error';
+import { FormatError } from '../errors/format_error';
 
 export class NetworkConfiguration {
   private constructor(readonly baseUrl: string) {}
@@ -10,7 +10,7 @@ export class NetworkConfiguration {
       map instanceof Map ? map.get('baseUrl') : Object.hasOwn(map, 'baseUrl') ? map.baseUrl : undefined;
     const baseUrl = typeof value === 'string' ? value.trim() : '';
     if (baseUrl === '') {
-      throw new NetworkFormatError('Native network configuration must contain a non-empty baseUrl.');
+      throw new FormatError('Native network configuration must contain a non-empty baseUrl.');
     }
     return new NetworkConfiguration(baseUrl);
   }

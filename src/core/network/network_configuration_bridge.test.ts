@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ChannelTypeError, HostFailureError, MissingHandlerError } from '@/platform/channels/channel_errors';
 import { createMemoryHost } from '@/platform/testing/memory_host';
 import type { SimulatedHost } from '@/platform/testing/simulated_host';
+import { FormatError } from '../errors/format_error';
 import { NetworkConfigurationBridge } from './network_configuration_bridge';
-import { NetworkFormatError } from './network_format_error';
 
 let host: SimulatedHost;
 beforeEach(() => {
@@ -33,7 +33,7 @@ describe('load', () => {
   ])('%s fails as a format failure', async (_label, answer, message) => {
     host.handle('qz_nimbo/network', 'getNetworkConfiguration', () => answer);
     const failure = new NetworkConfigurationBridge().load();
-    await expect(failure).rejects.toBeInstanceOf(NetworkFormatError);
+    await expect(failure).rejects.toBeInstanceOf(FormatError);
     await expect(failure).rejects.toThrow(message);
   });
 
@@ -86,7 +86,7 @@ describe('loadHeaders', () => {
   ])('%s fails as a format failure', async (_label, answer, message) => {
     host.handle('qz_nimbo/network', 'getHeaders', answer);
     const failure = new NetworkConfigurationBridge().loadHeaders();
-    await expect(failure).rejects.toBeInstanceOf(NetworkFormatError);
+    await expect(failure).rejects.toBeInstanceOf(FormatError);
     await expect(failure).rejects.toThrow(message);
   });
 

@@ -5,8 +5,8 @@ import { channelMapEntries, isChannelMap } from '@/platform/channels/channel_cod
 import { ChannelTypeError } from '@/platform/channels/channel_errors';
 import { MethodChannel } from '@/platform/channels/method_channel';
 import { UnmodifiableMap } from '@/platform/collections/unmodifiable_map';
+import { FormatError } from '../errors/format_error';
 import { NetworkConfiguration } from './network_configuration';
-import { NetworkFormatError } from './network_format_error';
 
 export class NetworkConfigurationBridge {
   constructor(private readonly channel: MethodChannel = new MethodChannel('qz_nimbo/network')) {}
@@ -14,7 +14,7 @@ export class NetworkConfigurationBridge {
   async load(): Promise<NetworkConfiguration> {
     const answer = await this.channel.invokeMethod('getNetworkConfiguration');
     if (answer === null || answer === undefined) {
-      throw new NetworkFormatError('Native host returned an empty network configuration.');
+      throw new FormatError('Native host returned an empty network configuration.');
     }
     if (!isChannelMap(answer)) throw new ChannelTypeError('getNetworkConfiguration: the answer is not a map');
     return NetworkConfiguration.fromMap(answer);
@@ -24,14 +24,13 @@ export class NetworkConfigurationBridge {
   async loadHeaders(): Promise<ReadonlyMap<string, unknown>> {
     const answer = await this.channel.invokeMethod('getHeaders');
     if (answer === null || answer === undefined) {
-      throw new NetworkFormatError('Native host returned empty network headers.');
+      throw new FormatError('Native host returned empty network headers.');
     }
     const entries = channelMapEntries(answer);
     if (entries === null) throw new ChannelTypeError('getHeaders: the answer is not a map');
     const headers: Array<[string, unknown]> = [];
     for (const [key, value] of entries) {
-      if (typeof key !== 'string')
-        throw new NetworkFormatError('Native network header keys must be strings.');
+      if (typeof key !== 'string') throw new FormatError('Native network header keys must be strings.');
       headers.push([key, value]);
     }
     return new UnmodifiableMap(headers);

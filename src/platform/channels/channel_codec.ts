@@ -1,7 +1,7 @@
 // The host's standard message encoding over JSON text. JSON alone cannot carry byte arrays or maps
 // whose keys are not strings, so those travel tagged: {"$bytes": base64} and {"$map": [[key, value], ...]}.
-// A decoded map is a plain object when every key is a string, and a `Map` when the host sent it tagged,
-// so that a reader can still see a key 1 and refuse it.
+// A decoded map is a plain object when every key is a string, and a `Map` otherwise, so that a reader
+// can still see a key 1 and refuse it.
 
 export type ChannelMap = { [key: string]: unknown };
 
@@ -43,6 +43,11 @@ function base64ToBytes(text: string): Uint8Array {
   return bytes;
 }
 
+/** Sets an own entry even for the key "__proto__", which plain assignment would turn into a prototype. */
+function define(target: ChannelMap, key: string, value: unknown): void {
+  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
 function needsTag(keys: readonly unknown[]): boolean {
   if (keys.some((key) => typeof key !== 'string')) return true;
   return keys.length === 1 && (keys[0] === MAP_TAG || keys[0] === BYTES_TAG);
@@ -70,12 +75,7 @@ export function toWire(value: unknown, path = 'value'): unknown {
     if (!needsTag(entries.map(([key]) => key))) {
       const out: ChannelMap = {};
       for (const [key, item] of entries) {
-        Object.defineProperty(out, String(key), {
-          value: toWire(item, `${path}.${String(key)}`),
-          enumerable: true,
-          writable: true,
-          configurable: true,
-        });
+        define(out, String(key), toWire(item, `${path}.${String(key)}`));
       }
       return out;
     }
@@ -88,12 +88,7 @@ export function toWire(value: unknown, path = 'value'): unknown {
     if (needsTag(keys)) return { [MAP_TAG]: keys.map((key) => [key, toWire(value[key], `${path}.${key}`)]) };
     const out: ChannelMap = {};
     for (const key of keys) {
-      Object.defineProperty(out, key, {
-        value: toWire(value[key], `${path}.${key}`),
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
+      define(out, key, toWire(value[key], `${path}.${key}`));
     }
     return out;
   }
@@ -109,13 +104,17 @@ export function fromWire(value: unknown): unknown {
     return base64ToBytes(value[BYTES_TAG]);
   }
   if (keys.length === 1 && keys[0] === MAP_TAG && Array.isArray(value[MAP_TAG])) {
-    const map = new Map<unknown, unknown>();
+    const entries: Array<[unknown, unknown]> = [];
     for (const pair of value[MAP_TAG]) {
-      if (!Array.isArray(pair) || pair.length !== 2)
+      if (!Array.isArray(pair) || pair.length !== 2) {
         throw new ChannelCodecError('a tagged map entry is not a pair');
-      map.set(fromWire(pair[0]), fromWire(pair[1]));
+      }
+      entries.push([fromWire(pair[0]), fromWire(pair[1])]);
     }
-    return map;
+    if (entries.some(([key]) => typeof key !== 'string')) return new Map(entries);
+    const record: ChannelMap = {};
+    for (const [key, item] of entries) define(record, String(key), item);
+    return record;
   }
   for (const key of keys) value[key] = fromWire(value[key]);
   return value;

@@ -163,6 +163,20 @@ export class SimulatedHost {
     return this.nativeStack.map((e) => (e.kind === 'container' ? { ...e, pages: [...e.pages] } : { ...e }));
   }
 
+  /** The module was reloaded: it is not listening yet, and its pages and pending calls are gone. */
+  resetModule(): void {
+    this.moduleReady = false;
+    this.held.length = 0;
+    this.nativeStack.length = 0;
+    const pending = [...this.moduleCalls.values()];
+    this.moduleCalls.clear();
+    for (const call of pending) {
+      this.settle(call.entry, 'missing');
+      call.reject(new MissingHandlerError(call.entry.channel, call.entry.method, 'The module was reloaded'));
+    }
+    this.changed();
+  }
+
   /** Notified after every change of the log or the stack (for the devhost UI). */
   subscribe(listener: () => void): Disposer {
     this.listeners.add(listener);

@@ -1,0 +1,34 @@
+import { isPlainRecord } from '@/platform/channels/channel_codec';
+import { useListenable } from '@/platform/observable/use_listenable';
+import type { SimulatedHost } from '@/platform/testing/simulated_host';
+import { type ReportEntry, ReportRecorder } from '../handlers/report_recorder';
+import { text } from './call_log_panel';
+import './host_services.css';
+
+/** For a track event, its type and sub-type; for other reports nothing. */
+function trackSummary({ method, args }: ReportEntry): string | null {
+  if (method !== 'reportTrackEvent' || !isPlainRecord(args)) return null;
+  return `${String(args.eventTypeName)} · ${String(args.subEventTypeName)}`;
+}
+
+export function ReportPanel({ host }: { host: SimulatedHost }) {
+  const reports = useListenable(ReportRecorder.of(host), (r) => r.reports());
+  return (
+    <section className="panel" aria-label="Reports">
+      <h2>Reports and analytics ({reports.length})</h2>
+      <ol className="report-list" reversed>
+        {[...reports].reverse().map((entry) => {
+          const summary = trackSummary(entry);
+          return (
+            <li key={entry.seq} className={entry.outcome}>
+              <strong>{entry.method}</strong>
+              {summary && <span> {summary}</span>}
+              {entry.outcome === 'missing' && <span> (no host answer)</span>}
+              <code>{text(entry.args)}</code>
+            </li>
+          );
+        })}
+      </ol>
+    </section>
+  );
+}

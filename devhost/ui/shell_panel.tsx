@@ -1,0 +1,60 @@
+import type { SimulatedHost } from '@/platform/testing/simulated_host';
+import type { DevhostLanguage } from '../handlers/shell_handlers';
+import { LOG_CHANNEL } from '../handlers/shell_handlers';
+
+const LANGUAGES = ['en', 'de', 'es', 'fr', 'it', 'ja', 'pt', 'pt_BR', 'pt_PT', 'zh-Hans-CN', 'ko'];
+
+/** The host's language (asked once when the module starts) and the module's log lines. */
+export function ShellPanel({
+  host,
+  language,
+  onReload,
+}: {
+  host: SimulatedHost;
+  language: DevhostLanguage;
+  onReload: () => void;
+}) {
+  const lines = host.log
+    .filter((e) => e.channel === LOG_CHANNEL)
+    .slice(-200)
+    .reverse();
+  return (
+    <section className="panel" aria-label="Language and log">
+      <h2>Host language</h2>
+      <div className="preset-row">
+        <select
+          aria-label="Host language"
+          value={language.current ?? ''}
+          onChange={(e) => language.set(e.target.value === '' ? null : e.target.value)}
+        >
+          <option value="">(no answer)</option>
+          {LANGUAGES.map((tag) => (
+            <option key={tag} value={tag}>
+              {tag}
+            </option>
+          ))}
+        </select>
+        <button type="button" onClick={onReload}>
+          Reload module
+        </button>
+      </div>
+      <h2>Module log ({lines.length})</h2>
+      <ol className="log-lines" aria-label="Module log">
+        {lines.map((entry) => {
+          const args = entry.args;
+          const tag = typeof args === 'object' && args !== null && 'tag' in args ? String(args.tag) : '';
+          const message =
+            typeof args === 'object' && args !== null && 'message' in args ? String(args.message) : '';
+          return (
+            <li key={entry.seq} className={`log-line ${entry.method}`}>
+              <span className="log-tag">
+                {entry.method} {tag}
+              </span>
+              <pre>{message}</pre>
+            </li>
+          );
+        })}
+      </ol>
+    </section>
+  );
+}

@@ -1,0 +1,122 @@
+// The process's cache of decoded images: least recently used first out, bounded by a count and by bytes.
+// Loads of the same key share one pending decode. An evicted image is released (an ImageBitmap closed,
+// an object URL revoked) through the release function it was stored with.
+
+export type CachedImage<T> = {
+  readonly image: T;
+  /** Decoded size in bytes (width × height × 4 for RGBA). */
+  readonly bytes: number;
+  /** Frees what the image holds; called once when it leaves the cache. */
+  readonly release?: () => void;
+};
+
+type Entry<T> = CachedImage<T>;
+
+export class ImageCache<T = unknown> {
+  private static sharedCache: ImageCache | null = null;
+
+  /** The process-wide cache that the image loaders use. */
+  static get shared(): ImageCache {
+    ImageCache.sharedCache ??= new ImageCache();
+    return ImageCache.sharedCache;
+  }
+
+  private maxCount = 1000;
+  private maxBytes = 100 << 20;
+  private readonly entries = new Map<string, Entry<T>>();
+  private readonly pending = new Map<string, Promise<T>>();
+  private bytes = 0;
+
+  get maximumSize(): number {
+    return this.maxCount;
+  }
+
+  /** At most this many images; lowering it evicts at once. */
+  set maximumSize(count: number) {
+    this.maxCount = Math.max(0, Math.floor(count));
+    this.evict();
+  }
+
+  get maximumSizeBytes(): number {
+    return this.maxBytes;
+  }
+
+  set maximumSizeBytes(bytes: number) {
+    this.maxBytes = Math.max(0, Math.floor(bytes));
+    this.evict();
+  }
+
+  get currentSize(): number {
+    return this.entries.size;
+  }
+
+  get currentSizeBytes(): number {
+    return this.bytes;
+  }
+
+  /** The cached image, now the most recently used; undefined when absent. */
+  get(key: string): T | undefined {
+    const entry = this.entries.get(key);
+    if (!entry) return undefined;
+    this.entries.delete(key);
+    this.entries.set(key, entry);
+    return entry.image;
+  }
+
+  /** Stores an image; one larger than the whole byte budget is released at once and not kept. */
+  put(key: string, image: CachedImage<T>): void {
+    this.remove(key);
+    if (image.bytes > this.maxBytes || this.maxCount === 0) {
+      image.release?.();
+      return;
+    }
+    this.entries.set(key, image);
+    this.bytes += image.bytes;
+    this.evict();
+  }
+
+  /**
+   * The cached image, or the result of `load` (stored on success). Callers asking for a key that is
+   * still loading share that load; a failed load is not cached, so the next caller tries again.
+   */
+  putIfAbsent(key: string, load: () => Promise<CachedImage<T>>): Promise<T> {
+    const cached = this.get(key);
+    if (cached !== undefined) return Promise.resolve(cached);
+    const inFlight = this.pending.get(key);
+    if (inFlight) return inFlight;
+    const loading = load().then(
+      (image) => {
+        this.pending.delete(key);
+        this.put(key, image);
+        return image.image;
+      },
+      (error: unknown) => {
+        this.pending.delete(key);
+        throw error;
+      },
+    );
+    this.pending.set(key, loading);
+    return loading;
+  }
+
+  remove(key: string): boolean {
+    const entry = this.entries.get(key);
+    if (!entry) return false;
+    this.entries.delete(key);
+    this.bytes -= entry.bytes;
+    entry.release?.();
+    return true;
+  }
+
+  clear(): void {
+    for (const key of [...this.entries.keys()]) this.remove(key);
+  }
+
+  private evict(): void {
+    while (this.entries.size > this.maxCount || this.bytes > this.maxBytes) {
+      const oldest = this.entries.keys().next();
+      if (oldest.done) return;
+      this.remove(oldest.value);
+    }
+  }
+}

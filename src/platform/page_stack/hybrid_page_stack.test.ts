@@ -1,0 +1,171 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { HostMessenger } from '../channels/host_messenger';
+import { createMemoryHost, flushHost } from '../testing/memory_host';
+import type { SimulatedHost } from '../testing/simulated_host';
+import { HybridPageStack, type ModulePageEntry } from './hybrid_page_stack';
+
+let host: SimulatedHost;
+let stack: HybridPageStack;
+
+beforeEach(() => {
+  host = createMemoryHost();
+  stack = new HybridPageStack(HostMessenger.instance);
+  return () => stack.dispose();
+});
+
+function modulePages(): ModulePageEntry[] {
+  return stack.entries.filter((e): e is ModulePageEntry => e.kind === 'module');
+}
+
+function recorder(entry: ModulePageEntry | undefined) {
+  const events: string[] = [];
+  entry?.lifecycle.observe({
+    onPageVisible: () => events.push('visible'),
+    onPageInvisible: () => events.push('hidden'),
+    onForeground: () => events.push('foreground'),
+    onBackground: () => events.push('background'),
+    onDisposed: () => events.push('disposed'),
+  });
+  return events;
+}
+
+async function openFromHost(route: string, args: unknown = null): Promise<ModulePageEntry> {
+  host.open(route, args);
+  await flushHost();
+  const top = stack.entries.at(-1);
+  if (top?.kind !== 'module') throw new Error('no module page on top');
+  return top;
+}
+
+describe('HybridPageStack', () => {
+  it('opens a host-opened route as the visible top page with its arguments', async () => {
+    const page = await openFromHost('cloudGallery', { contentType: 'media' });
+    expect(page).toMatchObject({ name: 'cloudGallery', args: { contentType: 'media' } });
+    expect(page.lifecycle.state).toBe('visible');
+    expect(stack.topPageName).toBe('cloudGallery');
+    expect(host.stack()).toEqual([expect.objectContaining({ kind: 'container', pages: ['cloudGallery'] })]);
+  });
+
+  it('pushes a module page in the same container and resolves with the popped result', async () => {
+    const list = await openFromHost('recordSetup');
+    const events = recorder(list);
+    const result = stack.push('recordSetupEditor', { editorPurpose: 'preset' });
+    expect(stack.topPageName).toBe('recordSetupEditor');
+    expect(list.lifecycle.state).toBe('hidden');
+    stack.pop({ saved: true });
+    await expect(result).resolves.toEqual({ saved: true });
+    expect(events).toEqual(['visible', 'hidden', 'visible']);
+    await flushHost();
+    expect(host.stack()).toEqual([expect.objectContaining({ pages: ['recordSetup'] })]);
+  });
+
+  it('pushes into a new host container and closes it when its only page pops', async () => {
+    await openFromHost('recordSetup');
+    const result = stack.push('recordSetupEditor', null, 'newContainer');
+    await flushHost();
+    const containers = host.stack();
+    expect(containers).toHaveLength(2);
+    expect(modulePages().map((p) => p.containerId)).toEqual([containers[0]?.id, containers[1]?.id]);
+    stack.pop('done');
+    await expect(result).resolves.toBe('done');
+    await flushHost();
+    expect(host.stack()).toHaveLength(1);
+  });
+
+  it('opens a host page, hides the module page and resolves with the host page result', async () => {
+    const list = await openFromHost('talvikCloudSpace');
+    const events = recorder(list);
+    const result = stack.push('switchOrConnectDevice', { sn: 'X' }, 'host');
+    await flushHost();
+    expect(stack.topPageName).toBe('switchOrConnectDevice');
+    expect(list.lifecycle.state).toBe('hidden');
+    host.back({ switched: true });
+    await expect(result).resolves.toEqual({ switched: true });
+    expect(list.lifecycle.state).toBe('visible');
+    expect(events).toEqual(['visible', 'hidden', 'visible']);
+  });
+
+  it('tells a late subscriber that its page is visible, once', async () => {
+    const page = await openFromHost('savedGallery');
+    const events = recorder(page);
+    expect(events).toEqual(['visible']);
+    host.coverWithHostPage('fileRecycle');
+    host.back();
+    await flushHost();
+    expect(events).toEqual(['visible', 'hidden', 'visible']);
+  });
+
+  it('keeps pages below the top on the stack, hidden, and disposes popped ones', async () => {
+    const first = await openFromHost('recordSetup');
+    void stack.push('recordSetupEditor');
+    const editor = stack.entries.at(-1) as ModulePageEntry;
+    const events = recorder(editor);
+    stack.pop();
+    expect(first.lifecycle.state).toBe('visible');
+    expect(editor.lifecycle.state).toBe('disposed');
+    expect(events).toEqual(['visible', 'hidden', 'disposed']);
+  });
+
+  it('delivers app background and foreground to every page, not as visibility', async () => {
+    const a = await openFromHost('recordSetup');
+    void stack.push('recordSetupEditor');
+    const b = stack.entries.at(-1) as ModulePageEntry;
+    const eventsA = recorder(a);
+    const eventsB = recorder(b);
+    host.setForeground(false);
+    host.setForeground(true);
+    await flushHost();
+    expect(eventsA).toEqual(['background', 'foreground']);
+    expect(eventsB).toEqual(['visible', 'background', 'foreground']);
+    expect(stack.isForeground).toBe(true);
+  });
+
+  it('answers contains, popUntil and replace', async () => {
+    await openFromHost('recordSetup');
+    void stack.push('recordSetupEditor');
+    void stack.push('talvikWifi');
+    expect(stack.contains('recordSetupEditor')).toBe(true);
+    expect(stack.contains('cloudGallery')).toBe(false);
+    stack.popUntil('cloudGallery'); // not on the stack: nothing happens
+    expect(stack.topPageName).toBe('talvikWifi');
+    stack.popUntil('recordSetup');
+    expect(modulePages().map((p) => p.name)).toEqual(['recordSetup']);
+    const replaced = stack.replace('cloudSpaceManagement');
+    expect(modulePages().map((p) => p.name)).toEqual(['cloudSpaceManagement']);
+    expect(modulePages()[0]?.lifecycle.state).toBe('visible');
+    stack.pop(3);
+    await expect(replaced).resolves.toBe(3);
+  });
+
+  it('pops on the host back action, and closes the container on its last page', async () => {
+    await openFromHost('recordSetup');
+    void stack.push('recordSetupEditor');
+    host.back();
+    await flushHost();
+    expect(stack.topPageName).toBe('recordSetup');
+    expect(stack.maybePop()).toBe(false);
+    host.back();
+    await flushHost();
+    expect(stack.entries).toEqual([]);
+    expect(host.stack()).toEqual([]);
+  });
+
+  it('disposes the pages of a container the host closes and resolves their pushers with null', async () => {
+    await openFromHost('recordSetup');
+    const pushed = stack.push('recordSetupEditor', null, 'newContainer');
+    await flushHost();
+    const editor = stack.entries.at(-1) as ModulePageEntry;
+    host.closeContainer(editor.containerId);
+    await expect(pushed).resolves.toBeNull();
+    expect(editor.lifecycle.state).toBe('disposed');
+    expect(stack.topPageName).toBe('recordSetup');
+  });
+
+  it('gives each open of a route its own page', async () => {
+    const a = await openFromHost('recordSetupEditor', { id: 1 });
+    const b = await openFromHost('recordSetupEditor', { id: 2 });
+    expect(a.id).not.toBe(b.id);
+    expect([a.args, b.args]).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(a.lifecycle.state).toBe('hidden');
+  });
+});
