@@ -95,6 +95,13 @@ test('status failures and both time-outs reach the caller as their own kinds', a
     { type: 'connectionTimeout', statusCode: null },
     { type: 'receiveTimeout', statusCode: null },
   ]);
+  // the devhost's default headers: one account token, a new request id for every request
+  const sent = await page.evaluate(() => window.devhost.cloud.requests());
+  expect(sent).toHaveLength(3);
+  expect(new Set(sent.map((r) => r.headers.authtoken))).toEqual(
+    new Set([expect.stringMatching(/^devhost-token-/)]),
+  );
+  expect(new Set(sent.map((r) => r.headers['vantra-request-id'])).size).toBe(3);
   await expect
     .poll(() =>
       page.evaluate(() =>
