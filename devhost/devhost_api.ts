@@ -7,9 +7,11 @@ import type {
   NativeEntry,
   SimulatedHost,
 } from '@/platform/testing/simulated_host';
+import { createCloudApi, type DevhostCloudApi } from './cloud_api';
 import type { DevhostSession } from './devhost_session';
 import { DeviceSimulator, type DeviceSnapshot } from './handlers/device_simulator';
 import { HostOverlays, type OverlaySnapshot } from './handlers/host_overlays';
+import { type DevhostNetworkApi, devhostNetwork } from './handlers/network_handlers';
 import { type ReportEntry, ReportRecorder } from './handlers/report_recorder';
 
 /** The host's device side (see README: Host services). */
@@ -55,6 +57,10 @@ export type DevhostApi = {
   overlays(): OverlaySnapshot;
   /** Every call on "qz_nimbo/report" so far, in order. */
   reports(): ReportEntry[];
+  /** What the host answers on "qz_nimbo/network" (see README: Network and the local cloud service). */
+  readonly network: DevhostNetworkApi;
+  /** This session's local cloud service. */
+  readonly cloud: DevhostCloudApi;
 };
 
 declare global {
@@ -101,5 +107,7 @@ export function createDevhostApi(session: DevhostSession): DevhostApi {
     device: createDeviceApi(host),
     overlays: () => HostOverlays.of(host).snapshot,
     reports: () => ReportRecorder.of(host).reports(),
+    network: devhostNetwork(host, { session: session.session, origin: window.location.origin }),
+    cloud: createCloudApi(window.location.origin, session.session),
   };
 }

@@ -27,7 +27,7 @@ export class DevhostSession {
     const initial = new URLSearchParams(win.location.search).get('language');
     if (initial !== null) this.language.set(initial === 'none' ? null : initial);
     installShellHandlers(this.host, this.language);
-    installDefaultHandlers(this.host);
+    installDefaultHandlers(this.host, { session: this.session, origin });
     win.devhost = createDevhostApi(this);
   }
 

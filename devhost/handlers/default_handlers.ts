@@ -2,11 +2,18 @@
 // Each feature adds an installer here; tests replace single methods through `devhost.handle`.
 import type { SimulatedHost } from '@/platform/testing/simulated_host';
 import { installHostServiceHandlers } from './host_service_handlers';
+import { devhostNetwork } from './network_handlers';
 
-export type HandlerInstaller = (host: SimulatedHost) => void;
+/** What an installer may need to know about the devhost page it serves. */
+export type DevhostContext = { session: string; origin: string };
 
-const installers: HandlerInstaller[] = [installHostServiceHandlers];
+export type HandlerInstaller = (host: SimulatedHost, context: DevhostContext) => void;
 
-export function installDefaultHandlers(host: SimulatedHost): void {
-  for (const install of installers) install(host);
+const installers: HandlerInstaller[] = [
+  installHostServiceHandlers,
+  (host, context) => void devhostNetwork(host, context),
+];
+
+export function installDefaultHandlers(host: SimulatedHost, context: DevhostContext): void {
+  for (const install of installers) install(host, context);
 }

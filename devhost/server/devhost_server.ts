@@ -3,10 +3,12 @@
 // browser tests never see each other's data.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
+import { mountCloudService } from './cloud_service.ts';
 import { DevhostRoutes } from './devhost_routes.ts';
 
 export function devhostServer(): Plugin {
   const routes = new DevhostRoutes();
+  mountCloudService(routes);
   return {
     name: 'qz-nimbo-devhost-server',
     configureServer(server) {

@@ -1,0 +1,56 @@
+// "qz_nimbo/network": the base URL of the devhost's local cloud service for this page's session, and
+// request headers with an account token and a request id that changes with every call.
+import type { SimulatedHost } from '@/platform/testing/simulated_host';
+import type { DevhostContext } from './default_handlers';
+
+export type DevhostNetworkApi = {
+  /** The base URL the host answers now ("<origin>/cloud/<session>/" unless set). */
+  readonly baseUrl: string;
+  /** Answers "getNetworkConfiguration" with this base URL from now on; null goes back to the default. */
+  setBaseUrl(url: string | null): void;
+  /** Answers "getHeaders" with exactly this map from now on; null goes back to the default headers. */
+  setHeaders(headers: Readonly<Record<string, unknown>> | null): void;
+};
+
+class DevhostNetwork implements DevhostNetworkApi {
+  private customBaseUrl: string | null = null;
+  private customHeaders: Readonly<Record<string, unknown>> | null = null;
+  private readonly defaultBaseUrl: string;
+  private readonly token: string;
+
+  constructor(host: SimulatedHost, context: DevhostContext) {
+    this.defaultBaseUrl = `${context.origin}/cloud/${context.session}/`;
+    this.token = `devhost-token-${context.session.slice(0, 8)}`;
+    host.handle('qz_nimbo/network', 'getNetworkConfiguration', () => ({ baseUrl: this.baseUrl }));
+    host.handle('qz_nimbo/network', 'getHeaders', () => this.headers());
+  }
+
+  get baseUrl(): string {
+    return this.customBaseUrl ?? this.defaultBaseUrl;
+  }
+
+  setBaseUrl(url: string | null): void {
+    this.customBaseUrl = url;
+  }
+
+  setHeaders(headers: Readonly<Record<string, unknown>> | null): void {
+    this.customHeaders = headers === null ? null : { ...headers };
+  }
+
+  private headers(): Record<string, unknown> {
+    if (this.customHeaders !== null) return { ...this.customHeaders };
+    return { authtoken: this.token, 'VANTRA-REQUEST-ID': crypto.randomUUID() };
+  }
+}
+
+const byHost = new WeakMap<SimulatedHost, DevhostNetwork>();
+
+/** The network side of a devhost page's host; installs its handlers the first time. */
+export function devhostNetwork(host: SimulatedHost, context: DevhostContext): DevhostNetworkApi {
+  let network = byHost.get(host);
+  if (!network) {
+    network = new DevhostNetwork(host, context);
+    byHost.set(host, network);
+  }
+  return network;
+}

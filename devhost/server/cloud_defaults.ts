@@ -1,0 +1,76 @@
+// Default data of the local cloud service: one realistic answer per path the module calls. Each is
+// the "data" of the {code, msg, data} envelope; tests replace them per session.
+
+const replayFiles = [
+  {
+    title: 'Saturday league final',
+    docCode: 'doc-replay-0001',
+    groupCode: '2025-05-17',
+    userId: 'user-devhost',
+    docType: 'video',
+    fileType: 2,
+    source: 'live',
+    appModelType: 1,
+    docSize: '734003200',
+    totalMills: '5400000',
+    duration: '01:30:00',
+    isCollect: 0,
+    eventTypes: [2],
+    updateTime: '2025-05-17',
+    videoTimeEvents: [{ duration: 12, eventType: 2 }],
+    videoStatus: 1,
+    downloadStatus: 1,
+    liveRecording: false,
+  },
+  {
+    title: 'Training match',
+    docCode: 'doc-replay-0002',
+    groupCode: '2025-05-17',
+    userId: 'user-devhost',
+    docType: 'video',
+    fileType: 2,
+    source: 'live',
+    appModelType: 5,
+    docSize: '209715200',
+    totalMills: '1800000',
+    duration: '00:30:00',
+    isCollect: 1,
+    eventTypes: [],
+    updateTime: '2025-05-17',
+    videoTimeEvents: [],
+    videoStatus: 1,
+    downloadStatus: 1,
+    liveRecording: false,
+  },
+];
+
+export const CLOUD_DEFAULTS: Readonly<Record<string, unknown>> = {
+  'api/cloud-drive/api/app/cloud/quota/usage': {
+    totalQuotaBytes: 42_949_672_960,
+    usedBytes: 12_884_901_888,
+    availableBytes: 30_064_771_072,
+    usageRate: 30,
+    usageLevel: 1,
+    canUpload: true,
+    full: false,
+    overQuota: false,
+    accountVersion: 2,
+    remainingDays: 0,
+  },
+  'api/core/api/v1/user/right/subscription/display': { displayName: 'Basic 40 GB', groupName: 'basic' },
+  'api/user/api/app/devices/list': {
+    devices: [
+      { deviceName: 'TALVIK-7F21', deviceAlias: 'Court camera', deviceSn: 'TV7F21A00001', region: 1 },
+    ],
+  },
+  'api/cloud-drive/api/app/cloud/quota/device-binding-prompt': { shouldPromptBinding: false },
+  'api/cloud-drive/api/docs/replay/list': {
+    resultList: [{ groupCode: '2025-05-17', files: replayFiles }],
+    totalRecord: replayFiles.length,
+    pageSize: 10,
+    lastIndex: '',
+    hasMore: false,
+  },
+  'api/live/api/whitelist/checkV2': { status: 1 },
+  'api/cloud-drive/api/docs/replay/filter/appModelTypes': { appModelTypes: [1, 3, 5, 7] },
+};

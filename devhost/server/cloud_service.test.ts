@@ -1,0 +1,106 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mountCloudService } from './cloud_service';
+import { DevhostRoutes } from './devhost_routes';
+
+let server: Server;
+let origin: string;
+
+beforeEach(async () => {
+  const routes = new DevhostRoutes();
+  mountCloudService(routes);
+  server = createServer((req, res) => {
+    void routes.handle(req, res).then((handled) => {
+      if (!handled) {
+        res.statusCode = 404;
+        res.end();
+      }
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterEach(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+const QUOTA = 'api/cloud-drive/api/app/cloud/quota/usage';
+
+function control(session: string, action: string, args: Record<string, unknown>) {
+  return fetch(`${origin}/cloud/${session}/__control/${action}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(args),
+  });
+}
+
+async function call(session: string, path: string) {
+  const response = await fetch(`${origin}/cloud/${session}/${path}`, { method: 'POST' });
+  return { status: response.status, type: response.headers.get('content-type'), body: await response.json() };
+}
+
+describe('cloud service', () => {
+  it.each([
+    'api/cloud-drive/api/app/cloud/quota/usage',
+    'api/core/api/v1/user/right/subscription/display',
+    'api/user/api/app/devices/list',
+    'api/cloud-drive/api/app/cloud/quota/device-binding-prompt',
+    'api/cloud-drive/api/docs/replay/list',
+    'api/live/api/whitelist/checkV2',
+    'api/cloud-drive/api/docs/replay/filter/appModelTypes',
+  ])('answers %s with a JSON envelope by default', async (path) => {
+    const answer = await call('s1', path);
+    expect(answer.status).toBe(200);
+    expect(answer.type).toMatch(/^application\/json/);
+    expect(answer.body).toMatchObject({ code: 200, msg: 'success' });
+    expect(answer.body.data).toBeTypeOf('object');
+  });
+
+  it('scripts data, code and failures per session', async () => {
+    await control('s1', 'set', { path: QUOTA, data: { usageLevel: 4 }, code: 5001, msg: 'busy' });
+    await control('s1', 'fail', { path: 'api/live/api/whitelist/checkV2', status: 401 });
+    expect((await call('s1', QUOTA)).body).toEqual({ code: 5001, msg: 'busy', data: { usageLevel: 4 } });
+    expect(await call('s1', 'api/live/api/whitelist/checkV2')).toMatchObject({
+      status: 401,
+      body: { code: 401, msg: 'error', data: null },
+    });
+    expect((await call('s2', QUOTA)).body.data.usageLevel).toBe(1);
+    await control('s1', 'reset', { path: QUOTA });
+    expect((await call('s1', QUOTA)).body.data.usageLevel).toBe(1);
+  });
+
+  it('records what it received, with the headers', async () => {
+    await fetch(`${origin}/cloud/s3/${QUOTA}?a=1&a=2`, {
+      method: 'POST',
+      headers: { authtoken: 't', 'content-type': 'application/json' },
+      body: '{"deviceType":"TALVIK"}',
+    });
+    const requests = await (await fetch(`${origin}/cloud/s3/__control/requests?path=${QUOTA}`)).json();
+    expect(requests).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        path: QUOTA,
+        query: 'a=1&a=2',
+        body: { deviceType: 'TALVIK' },
+        headers: expect.objectContaining({ authtoken: 't' }),
+      }),
+    ]);
+  });
+
+  it('delays the headers and the body separately', async () => {
+    await control('s4', 'delay', { path: QUOTA, headersMs: 120, bodyMs: 150 });
+    const start = performance.now();
+    const response = await fetch(`${origin}/cloud/s4/${QUOTA}`, { method: 'POST' });
+    const headersAt = performance.now() - start;
+    await response.text();
+    const bodyAt = performance.now() - start;
+    expect(headersAt).toBeGreaterThanOrEqual(100);
+    expect(bodyAt - headersAt).toBeGreaterThanOrEqual(120);
+  });
+
+  it('an unknown path is a 404 in the envelope', async () => {
+    expect(await call('s5', 'api/nothing')).toMatchObject({ status: 404, body: { code: 404, data: null } });
+  });
+});
