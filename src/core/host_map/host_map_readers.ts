@@ -111,6 +111,11 @@ export function readOptionalBool(map: HostMap, key: string): boolean | undefined
 }
 
 /** An integer or a real number. */
+export function readRequiredNumber(map: HostMap, key: string): number {
+  return readRequired(map, key, 'a number', isNumber);
+}
+
+/** An integer or a real number. */
 export function readOptionalNumber(map: HostMap, key: string): number | undefined {
   return readOptional(map, key, 'a number', isNumber);
 }
