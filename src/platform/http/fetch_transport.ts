@@ -68,7 +68,6 @@ class RequestDeadline {
 }
 
 function transportFailure(error: unknown, request: HttpRequest): HttpRequestError {
-  if (error instanceof HttpRequestError) return error;
   // fetch reports every network failure (refused, reset, DNS, TLS) as a TypeError.
   if (error instanceof TypeError) {
     return new HttpRequestError({
@@ -79,12 +78,7 @@ function transportFailure(error: unknown, request: HttpRequest): HttpRequestErro
       stackTrace: error.stack ?? null,
     });
   }
-  return new HttpRequestError({
-    kind: 'unknown',
-    request,
-    cause: error,
-    stackTrace: error instanceof Error ? (error.stack ?? null) : null,
-  });
+  return HttpRequestError.from(error, request);
 }
 
 function requestInit(request: HttpRequest, signal: AbortSignal): RequestInit {

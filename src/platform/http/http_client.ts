@@ -34,15 +34,7 @@ async function runHook<T>(
   try {
     return await run();
   } catch (error) {
-    if (error instanceof HttpRequestError) return hook.reject(error);
-    return hook.reject(
-      new HttpRequestError({
-        kind: 'unknown',
-        request,
-        cause: error,
-        stackTrace: error instanceof Error ? (error.stack ?? null) : null,
-      }),
-    );
+    return hook.reject(HttpRequestError.from(error, request));
   }
 }
 
@@ -99,10 +91,7 @@ export class HttpClient {
     try {
       response = await sendWithFetch(request, this.fetchFn);
     } catch (error) {
-      const failure =
-        error instanceof HttpRequestError
-          ? error
-          : new HttpRequestError({ kind: 'unknown', request, cause: error });
+      const failure = HttpRequestError.from(error, request);
       const handled = await runPhase(
         chain,
         (i) => i.onError,

@@ -2,6 +2,7 @@
 // send time-out), there is no separate transform step to time, and a refused certificate surfaces as a
 // plain network failure. `sendTimeout`, `transformTimeout` and `badCertificate` exist so that callers
 // can name every kind, but this client never produces them.
+import { stackOf } from '../errors/async_error_guard';
 import type { HttpRequest } from './http_request';
 import type { HttpResponse } from './http_response';
 
@@ -41,5 +42,11 @@ export class HttpRequestError extends Error {
     this.response = fields.response ?? null;
     this.cause = fields.cause ?? null;
     this.stackTrace = fields.stackTrace ?? this.stack ?? null;
+  }
+
+  /** The failure as the client's own: itself when it already is one, else an `unknown` failure around it. */
+  static from(error: unknown, request: HttpRequest): HttpRequestError {
+    if (error instanceof HttpRequestError) return error;
+    return new HttpRequestError({ kind: 'unknown', request, cause: error, stackTrace: stackOf(error) });
   }
 }
