@@ -46,4 +46,16 @@ describe('start-up error log', () => {
       { tag: 'NimboUI', message: 'Glass shader preload failed\nerror: Error: no filter' },
     ]);
   });
+
+  it('describes a thrown map by its text form and survives a value whose text form fails', async () => {
+    NimboErrorLog.toolkit({ error: { code: 7 }, componentStack: null, caught: true });
+    expect(() =>
+      NimboErrorLog.toolkit({ error: hostile, componentStack: null, caught: false }),
+    ).not.toThrow();
+    await flushHost();
+    expect(sent().map((args) => (args as { message: string }).message.split('\n').slice(0, 2))).toEqual([
+      ['Nimbo framework error', '{code: 7}'],
+      ['Nimbo framework error', '<a thrown value whose text form failed>'],
+    ]);
+  });
 });

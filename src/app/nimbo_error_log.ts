@@ -21,8 +21,8 @@ export function safeText(value: unknown): string {
   }
 }
 
-function send(message: string, error: unknown, stackTrace: string | null): void {
-  QZNimboLog.error({ message, tag: TAG, error: safeText(error), stackTrace }).catch(() => {
+function send(message: string, error: unknown, stackTrace: string | null, tag = TAG): void {
+  QZNimboLog.error({ message, tag, error: safeText(error), stackTrace }).catch(() => {
     // The logger only fails while building a line; ours is built from text.
   });
 }
@@ -37,21 +37,11 @@ export const NimboErrorLog = {
   },
 
   toolkit(details: ToolkitErrorDetails): void {
-    let description: string;
-    try {
-      description = describeToolkitError(details);
-    } catch {
-      description = safeText(details.error);
-    }
-    send(`Nimbo framework error\n${description}`, details.error, stackOf(details.error));
+    // The description never throws: it falls back to the value's kind itself.
+    send(`Nimbo framework error\n${describeToolkitError(details)}`, details.error, stackOf(details.error));
   },
 
   glassPreload(error: unknown, stackTrace: string | null): void {
-    QZNimboLog.error({
-      message: 'Glass shader preload failed',
-      tag: 'NimboUI',
-      error: safeText(error),
-      stackTrace,
-    }).catch(() => {});
+    send('Glass shader preload failed', error, stackTrace, 'NimboUI');
   },
 };

@@ -1,5 +1,6 @@
 // The UI toolkit's error hook: React reports render errors through the root's options.
 import type { ErrorInfo } from 'react';
+import { textForm } from '../text/text_form';
 
 export type ToolkitErrorDetails = { error: unknown; componentStack: string | null; caught: boolean };
 
@@ -10,9 +11,10 @@ export function describeToolkitError(details: ToolkitErrorDetails): string {
     text =
       details.error instanceof Error
         ? `${details.error.name}: ${details.error.message}`
-        : String(details.error);
+        : textForm(details.error);
   } catch {
-    text = Object.prototype.toString.call(details.error);
+    // Never throws, whatever was thrown.
+    text = '<a thrown value whose text form failed>';
   }
   const where = details.componentStack?.trim();
   return where ? `${text}\nThe error was thrown while rendering:\n${where}` : text;
