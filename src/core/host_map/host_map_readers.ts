@@ -53,7 +53,8 @@ function wrongKind(key: string, value: unknown, expected: string): TypeError {
   return new TypeError(`"${key}" is ${describeKind(value)}, expected ${expected}`);
 }
 
-function isAbsent(value: unknown): value is null | undefined {
+/** Missing and null both count as absent. */
+export function isAbsent(value: unknown): value is null | undefined {
   return value === undefined || value === null;
 }
 

@@ -2,6 +2,7 @@ import { FormatError } from '@/core/errors/format_error';
 import {
   type HostMap,
   hostMapValue,
+  isAbsent,
   readOptionalBool,
   readOptionalNumber,
   readOptionalString,
@@ -18,10 +19,6 @@ import { type SetupMap, setupMap } from './setup_map';
 export type RecordSetupSettingsFields = RecordFields<RecordSetupSettings>;
 
 const INVALID_NESTED_SETTINGS = 'Invalid nested settings';
-
-function isAbsent(value: unknown): boolean {
-  return value === undefined || value === null;
-}
 
 /** An enum read from its text: absent gives undefined, anything else but a known text fails. */
 function readEnumText<T>(
