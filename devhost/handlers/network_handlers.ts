@@ -2,6 +2,7 @@
 // request headers with an account token and a request id that changes with every call.
 import type { SimulatedHost } from '@/platform/testing/simulated_host';
 import type { DevhostContext } from './default_handlers';
+import { perHost } from './per_host';
 
 export type DevhostNetworkApi = {
   /** The base URL the host answers now ("<origin>/cloud/<session>/" unless set). */
@@ -43,14 +44,7 @@ class DevhostNetwork implements DevhostNetworkApi {
   }
 }
 
-const byHost = new WeakMap<SimulatedHost, DevhostNetwork>();
-
 /** The network side of a devhost page's host; installs its handlers the first time. */
-export function devhostNetwork(host: SimulatedHost, context: DevhostContext): DevhostNetworkApi {
-  let network = byHost.get(host);
-  if (!network) {
-    network = new DevhostNetwork(host, context);
-    byHost.set(host, network);
-  }
-  return network;
-}
+export const devhostNetwork: (host: SimulatedHost, context: DevhostContext) => DevhostNetworkApi = perHost(
+  (host, context: DevhostContext) => new DevhostNetwork(host, context),
+);
