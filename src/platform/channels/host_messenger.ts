@@ -66,6 +66,11 @@ export class HostMessenger {
     else this.handlers.delete(channel);
   }
 
+  /** Removes the channel's handler only while it is still `handler`: a newer owner keeps its own. */
+  clearHandlerIfOwned(channel: string, handler: MethodCallHandler): void {
+    if (this.handlers.get(channel) === handler) this.handlers.delete(channel);
+  }
+
   /** Sends a page-stack or app envelope. */
   post(message: PageEnvelope): void {
     if (this.binding.connected) this.binding.send(encodeMessage(message));

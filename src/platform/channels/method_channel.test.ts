@@ -92,6 +92,16 @@ describe('answering the host', () => {
     await expect(host.invoke('test/channel', 'ping')).rejects.toBeInstanceOf(MissingHandlerError);
   });
 
+  it("an older owner's disposer leaves a newer handler in place", async () => {
+    const host = createMemoryHost();
+    const disposeOlder = channel.setMethodCallHandler(() => 'older');
+    const disposeNewer = channel.setMethodCallHandler(() => 'newer');
+    disposeOlder();
+    await expect(host.invoke('test/channel', 'ping')).resolves.toBe('newer');
+    disposeNewer();
+    await expect(host.invoke('test/channel', 'ping')).rejects.toBeInstanceOf(MissingHandlerError);
+  });
+
   it('turns a thrown host failure into its code, message and details, and other errors into "error"', async () => {
     const host = createMemoryHost();
     channel.setMethodCallHandler(async ({ method }) => {

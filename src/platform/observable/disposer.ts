@@ -1,7 +1,10 @@
 /** Undoes one registration: a listener, a handler, a timer. Calling it twice is harmless. */
 export type Disposer = () => void;
 
-/** Collects disposers and runs them once, last first. */
+/**
+ * Collects disposers and runs them once, last first. Every disposer runs even when one throws; the
+ * failures are then thrown together (one as itself, several as an `AggregateError`).
+ */
 export class DisposerBag {
   private disposers: Disposer[] = [];
   private disposed = false;
@@ -23,6 +26,15 @@ export class DisposerBag {
     this.disposed = true;
     const pending = this.disposers.reverse();
     this.disposers = [];
-    for (const disposer of pending) disposer();
+    const failures: unknown[] = [];
+    for (const disposer of pending) {
+      try {
+        disposer();
+      } catch (error) {
+        failures.push(error);
+      }
+    }
+    if (failures.length === 1) throw failures[0];
+    if (failures.length > 1) throw new AggregateError(failures, 'Several disposers failed');
   }
 }
