@@ -27,7 +27,14 @@ export type DevhostDeviceApi = {
   state(): DeviceSnapshot;
 };
 
-export type DevhostApi = {
+/**
+ * The namespaces registered features add (`devhost/features/`). A feature declares its own member by
+ * merging into this interface: `declare module '…/devhost_api' { interface DevhostFeatureNamespaces { x: XApi } }`.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled by declaration merging from each feature.
+export interface DevhostFeatureNamespaces {}
+
+export type DevhostApi = DevhostFeatureNamespaces & {
   /** Resolves once the module listens. */
   readonly ready: Promise<void>;
   /** Opens a module page by route name in a new container; returns the container id. */
@@ -82,7 +89,7 @@ function createDeviceApi(host: SimulatedHost): DevhostDeviceApi {
 
 export function createDevhostApi(session: DevhostSession): DevhostApi {
   const { host } = session;
-  return {
+  const api: DevhostApi = {
     get ready() {
       return session.ready;
     },
@@ -110,4 +117,10 @@ export function createDevhostApi(session: DevhostSession): DevhostApi {
     network: devhostNetwork(host, { session: session.session, origin: window.location.origin }),
     cloud: createCloudApi(window.location.origin, session.session),
   };
+  // Each registered feature adds its own namespace; the flat members above stay as they are.
+  for (const { feature, api: namespace } of session.features) {
+    if (feature.name in api) throw new Error(`devhost.${feature.name} is taken`);
+    Object.defineProperty(api, feature.name, { value: namespace, enumerable: true });
+  }
+  return api;
 }

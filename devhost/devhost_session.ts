@@ -2,6 +2,7 @@
 // `window.devhost` API over it. Only messages from the iframe's window, with this page's origin, are read.
 import { SimulatedHost } from '@/platform/testing/simulated_host';
 import { createDevhostApi } from './devhost_api';
+import { type InstalledFeature, installFeatures } from './features/installed_features';
 import { installDefaultHandlers } from './handlers/default_handlers';
 import { DevhostLanguage, installShellHandlers } from './handlers/shell_handlers';
 
@@ -9,6 +10,7 @@ export class DevhostSession {
   readonly host: SimulatedHost;
   readonly session = crypto.randomUUID();
   readonly language: DevhostLanguage;
+  readonly features: readonly InstalledFeature[];
   private frame: HTMLIFrameElement | null = null;
   private markReady: () => void = () => {};
   private readyPromise = this.nextReady();
@@ -28,6 +30,7 @@ export class DevhostSession {
     if (initial !== null) this.language.set(initial === 'none' ? null : initial);
     installShellHandlers(this.host, this.language);
     installDefaultHandlers(this.host, { session: this.session, origin });
+    this.features = installFeatures(this.host, { session: this.session, origin });
     win.devhost = createDevhostApi(this);
   }
 

@@ -24,6 +24,9 @@ export function DevhostApp() {
         />
         <DevicePanel host={host} />
         <ReportPanel host={host} />
+        {devhostSession.features.map(({ feature, api }) =>
+          feature.Panel ? <feature.Panel key={feature.name} host={host} api={api} /> : null,
+        )}
       </aside>
       <PhoneFrame session={devhostSession} />
       <CallLogPanel host={host} />
