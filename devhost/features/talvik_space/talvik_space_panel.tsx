@@ -5,6 +5,7 @@ import type { SimulatedHost } from '@/platform/testing/simulated_host';
 import { text } from '../../ui/call_log_panel';
 import { useHostRevision } from '../../ui/use_host_state';
 import '../../ui/host_services.css';
+import './talvik_space_panel.css';
 import {
   BIND_RESULTS,
   CLEARING_MODES,
@@ -78,7 +79,7 @@ export function TalvikSpacePanel({ host }: { host: SimulatedHost }) {
   };
 
   return (
-    <section className="panel" aria-label="Camera cloud space">
+    <section className="panel talvik-space-panel" aria-label="Camera cloud space">
       <h2>Camera cloud space</h2>
       <p className="answering">Device config: {text(state.deviceConfig)}</p>
       <label>
