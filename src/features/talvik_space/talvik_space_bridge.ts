@@ -6,7 +6,7 @@
 import { QZNimboLog } from '@/app/qz_nimbo_log';
 import { DeviceConnectionBridge } from '@/core/bridges/device_connection_bridge';
 import type { DeviceConnectionState } from '@/core/bridges/device_connection_state';
-import { isAbsent } from '@/core/host_map/host_map_readers';
+import { describeKind, isAbsent } from '@/core/host_map/host_map_readers';
 import { writeHostMap } from '@/core/host_map/host_map_writer';
 import { channelMapEntries } from '@/platform/channels/channel_codec';
 import {
@@ -276,7 +276,7 @@ export class TalvikSpaceBridge {
     if (isAbsent(answer)) return false;
     if (typeof answer !== 'boolean') {
       throw new ChannelTypeError(
-        `consumeTalvikBindingTutorialPending: expected a boolean, got ${Array.isArray(answer) ? 'a list' : typeof answer}`,
+        `consumeTalvikBindingTutorialPending: expected a boolean, got ${describeKind(answer)}`,
       );
     }
     return answer;
