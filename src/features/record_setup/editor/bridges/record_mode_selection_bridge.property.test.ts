@@ -213,6 +213,7 @@ describe("the host's answers to the module's calls", () => {
             expect(entries.get('index')).toBe(i);
             expect(outcome.value.previewPath).toBe(entries.get('previewPath'));
             expect(outcome.value.featureTarget.length).toBeGreaterThan(0);
+            expect(outcome.value.featureTarget.every((item) => typeof item === 'number')).toBe(true);
             expect([...outcome.value.featureTarget]).toEqual(entries.get('featureTarget'));
           }
           answerWith('startKeyPlayerCapture', { index: i, previewPath: '/k.jpg', featureTarget: [0.5] });
