@@ -22,6 +22,10 @@ export function localFileBase(win: Window = window): string {
   return HOST_LOCAL_FILE_BASE;
 }
 
+function defaultBase(): string {
+  return typeof window === 'undefined' ? HOST_LOCAL_FILE_BASE : localFileBase(window);
+}
+
 /**
  * The absolute path a "file" URI (no host, or "localhost") or an absolute path names; null for anything
  * else. A path with "." or ".." segments or a NUL is refused too: it could name a file outside the
@@ -54,10 +58,10 @@ export function localFilePath(value: string): string | null {
  * Each path segment is percent-encoded, so "?" or "#" in a file name stay part of the name; a version
  * above 0 is added as "?v=<version>".
  */
-export function localImageUrl(value: string, version = 0, base: string = localFileBase()): string | null {
+export function localImageUrl(value: string, version = 0, base?: string): string | null {
   const path = localFilePath(value);
   if (path === null) return null;
   const encoded = path.split('/').map(encodeURIComponent).join('/');
   const query = Number.isInteger(version) && version > 0 ? `?v=${version}` : '';
-  return `${base}${encoded}${query}`;
+  return `${base ?? defaultBase()}${encoded}${query}`;
 }
