@@ -430,7 +430,7 @@ describe('host answers the bridge reads', () => {
 });
 
 describe('host calls on the channel', () => {
-  it('any call is answered null or fails in a specified way; the manager keeps working', async () => {
+  it('any call (and any preset lookup it starts) is answered null or fails in a specified way; the manager keeps working', async () => {
     channel.answers.set('getPresets', () => validPage);
     channel.answers.set('getPreset', () => null);
     const manager = new RecordSetupManager(bridge);
@@ -439,24 +439,31 @@ describe('host calls on the channel', () => {
       fc.string({ maxLength: 8 }),
     );
     await fc.assert(
-      fc.asyncProperty(methods, fc.oneof(hostValue, changeArb), async (method, args) => {
-        uncaught.length = 0;
-        try {
-          if (channel.call(method, args) !== null) return false;
-        } catch (error) {
-          if (!isSpecifiedFailure(error)) return false;
-        }
-        await settle();
-        if (!uncaught.every(isSpecifiedFailure)) return false;
-        channel.call('tasksChanged', { sessionId: 's3', connectedType: 'TALVIK', tasks: [validTask] });
-        await settle();
-        return (
-          manager.sessionId === 's3' &&
-          manager.tasks.length === 1 &&
-          manager.tasks[0]?.taskId === 't1' &&
-          bridge.temporaryNames.sessionId === 's3'
-        );
-      }),
+      fc.asyncProperty(
+        methods,
+        fc.oneof(hostValue, changeArb),
+        answerArb(presetArb),
+        async (method, args, lookup) => {
+          uncaught.length = 0;
+          channel.answers.set('getPreset', lookup);
+          try {
+            if (channel.call(method, args) !== null) return false;
+          } catch (error) {
+            if (!isSpecifiedFailure(error)) return false;
+          }
+          await settle();
+          if (!uncaught.every(isSpecifiedFailure)) return false;
+          channel.answers.set('getPreset', () => null);
+          channel.call('tasksChanged', { sessionId: 's3', connectedType: 'TALVIK', tasks: [validTask] });
+          await settle();
+          return (
+            manager.sessionId === 's3' &&
+            manager.tasks.length === 1 &&
+            manager.tasks[0]?.taskId === 't1' &&
+            bridge.temporaryNames.sessionId === 's3'
+          );
+        },
+      ),
       RUNS,
     );
     manager.dispose();
