@@ -4,7 +4,7 @@
 import { QZNimboLog } from '@/app/qz_nimbo_log';
 import { hostMapValue, readOptionalString } from '@/core/host_map/host_map_readers';
 import { type WrittenMap, writeHostMap } from '@/core/host_map/host_map_writer';
-import { channelMapEntries, isChannelMap } from '@/platform/channels/channel_codec';
+import { channelMapEntries } from '@/platform/channels/channel_codec';
 import { ChannelTypeError, HostFailureError, isMissingHandler } from '@/platform/channels/channel_errors';
 import { type MethodCall, MethodChannel } from '@/platform/channels/method_channel';
 import { errorKindName } from '@/platform/errors/error_kind';
@@ -13,6 +13,7 @@ import type { Disposer } from '@/platform/observable/disposer';
 import { compactJson } from '@/platform/text/compact_json';
 import { textForm } from '@/platform/text/text_form';
 import type { RecordSetupCard } from '../models/record_setup_card';
+import { RecordSetupChangePayload } from '../models/record_setup_change_payload';
 import { RecordSetupConfiguration } from '../models/record_setup_configuration';
 import { RecordSetupRecord } from '../models/record_setup_record';
 import { type SetupMap, setupMap } from '../models/setup_map';
@@ -328,7 +329,7 @@ export class RecordSetupBridge {
   }
 
   private onChanged(args: unknown): void {
-    const payload = isChannelMap(args) ? setupMap(args) : {};
+    const payload = RecordSetupChangePayload.fromArguments(args).map;
     this.synchronizeTemporaryNames(payload);
     this.changeEvents.add(payload);
   }
