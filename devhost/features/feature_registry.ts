@@ -2,6 +2,7 @@
 // import line and one entry line each, so that features added side by side merge cleanly.
 import type { DevhostFeature } from './devhost_feature';
 import { recordModeFeature } from './record_mode/record_mode_feature';
+import { recordSetupFeature } from './record_setup/record_setup_feature';
 import { talvikSpaceFeature } from './talvik_space/talvik_space_feature';
 
 // biome-ignore format: one entry a line, so that features added side by side merge cleanly.
@@ -9,4 +10,5 @@ import { talvikSpaceFeature } from './talvik_space/talvik_space_feature';
 export const devhostFeatures: readonly DevhostFeature<any>[] = [
   recordModeFeature,
   talvikSpaceFeature,
+  recordSetupFeature,
 ];
