@@ -15,6 +15,8 @@ export function CloudSpacePanel({ api }: { host: SimulatedHost; api: DevhostClou
   // The panel is drawn after `window.devhost` exists; its session is this page's.
   const cloud = useMemo(() => createCloudApi(window.location.origin, window.devhost.session), []);
   const [problem, setProblem] = useState<string | null>(null);
+  // Bumped by a reset so the selects show the defaults again.
+  const [generation, setGeneration] = useState(0);
   const run = (work: Promise<void>) => {
     work.then(
       () => setProblem(null),
@@ -25,7 +27,7 @@ export function CloudSpacePanel({ api }: { host: SimulatedHost; api: DevhostClou
     <section className="panel" aria-label="Cloud space">
       <h2>Cloud space</h2>
       {Object.entries(api.presets).map(([path, names]) => (
-        <label key={path}>
+        <label key={`${path}#${generation}`}>
           {LABELS[path] ?? path}
           <select defaultValue={names[0]} onChange={(e) => run(cloud.preset(path, e.target.value))}>
             {names.map((name) => (
@@ -46,7 +48,13 @@ export function CloudSpacePanel({ api }: { host: SimulatedHost; api: DevhostClou
         <button type="button" onClick={() => run(cloud.fail(CLOUD_SPACE_PATHS.quota, 500))}>
           Quota 500
         </button>
-        <button type="button" onClick={() => run(cloud.reset())}>
+        <button
+          type="button"
+          onClick={() => {
+            setGeneration((g) => g + 1);
+            run(cloud.reset());
+          }}
+        >
           Reset the cloud
         </button>
       </div>
