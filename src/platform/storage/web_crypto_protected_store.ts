@@ -142,10 +142,12 @@ export class WebCryptoProtectedStore implements ProtectedStore {
       };
       opening.onsuccess = () => {
         const database = opening.result;
-        // Another tab upgrading or deleting the database: let it, and open again on the next call.
+        // Another tab upgrading or deleting the database: let it, and open again (and look the key
+        // up again, for it may be gone with the database) on the next call.
         database.onversionchange = () => {
           database.close();
           this.database = null;
+          this.recordsKey = null;
         };
         resolve(database);
       };

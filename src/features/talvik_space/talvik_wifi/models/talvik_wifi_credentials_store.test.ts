@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '@/platform/storage/testing/memory_key_value_store';
 import { MemoryProtectedStore } from '@/platform/storage/testing/memory_protected_store';
@@ -60,6 +61,23 @@ describe('the credentials record', () => {
     ['null', null, []],
   ])('%s', (_name, text, entries) => {
     expect(plain(readCredentialsRecord(text))).toEqual(entries);
+  });
+
+  it('any list of distinct trimmed names and any passwords reads back as written', () => {
+    const entry = fc.record({
+      ssid: fc
+        .string({ unit: 'grapheme', minLength: 1 })
+        .map((t) => t.trim())
+        .filter((t) => t !== ''),
+      password: fc.string({ unit: 'grapheme' }),
+    });
+    fc.assert(
+      fc.property(fc.uniqueArray(entry, { selector: (e) => e.ssid }), (entries) => {
+        const pairs = entries.map((e) => [e.ssid, e.password]);
+        const read = readCredentialsRecord(writeCredentialsRecord(readCredentialsRecord(record(entries))));
+        expect(plain(read)).toEqual(pairs);
+      }),
+    );
   });
 
   it('writes padded Base64 of the UTF-8 JSON with "ssid" then "password"', () => {
