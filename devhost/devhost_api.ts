@@ -89,7 +89,8 @@ function createDeviceApi(host: SimulatedHost): DevhostDeviceApi {
 
 export function createDevhostApi(session: DevhostSession): DevhostApi {
   const { host } = session;
-  const api: DevhostApi = {
+  // The flat members; the feature namespaces are added below, one per registered feature.
+  const api: Omit<DevhostApi, keyof DevhostFeatureNamespaces> = {
     get ready() {
       return session.ready;
     },
@@ -122,5 +123,5 @@ export function createDevhostApi(session: DevhostSession): DevhostApi {
     if (feature.name in api) throw new Error(`devhost.${feature.name} is taken`);
     Object.defineProperty(api, feature.name, { value: namespace, enumerable: true });
   }
-  return api;
+  return api as DevhostApi;
 }

@@ -5,10 +5,12 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
 import { mountCloudService } from './cloud_service.ts';
 import { DevhostRoutes } from './devhost_routes.ts';
+import { mountImageFileServer } from './image_file_server.ts';
 
 export function devhostServer(): Plugin {
   const routes = new DevhostRoutes();
   mountCloudService(routes);
+  mountImageFileServer(routes);
   return {
     name: 'qz-nimbo-devhost-server',
     configureServer(server) {
