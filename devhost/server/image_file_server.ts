@@ -154,6 +154,8 @@ export class ImageFileServer {
 
     const headers: Record<string, string> = { 'cache-control': 'no-store' };
     if (!session.withoutCors.has(path)) headers['access-control-allow-origin'] = '*';
+    // The dev server's own CORS middleware answers loopback origins before us; a scripted no-CORS path drops that too.
+    else res.removeHeader('access-control-allow-origin');
     const failure = session.failures.get(path);
     if (failure !== undefined) {
       res.writeHead(failure, { ...headers, 'content-type': 'text/plain' });

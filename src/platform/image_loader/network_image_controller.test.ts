@@ -6,6 +6,11 @@ import { NetworkImageController } from './network_image_controller';
 import { type ImageRequest, NetworkImageLoader } from './network_image_loader';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets the deferred aborts run: one task for the decode, one for the fetch beneath it. */
+const afterAborts = async () => {
+  await tick();
+  await tick();
+};
 const net = (name: string): ImageRequest => ({
   source: { kind: 'network', url: `http://127.0.0.1:1/${name}.png` },
   decodeSize: { width: 64, height: 64 },
@@ -52,8 +57,8 @@ describe('NetworkImageController', () => {
     await tick();
     const first = fake.last();
     controller.show(net('b'));
+    await afterAborts();
     expect((first.init.signal as AbortSignal).aborted).toBe(true);
-    await tick();
     fake.last().reply(200, '20x20');
     await tick();
     expect(bitmapOf(controller)?.width).toBe(20);
@@ -87,6 +92,7 @@ describe('NetworkImageController', () => {
     await tick();
     controller.clear();
     expect(a?.holdCount).toBe(0);
+    await afterAborts();
     expect((fake.last().init.signal as AbortSignal).aborted).toBe(true);
   });
 });

@@ -34,6 +34,11 @@ const net = (url: string, width = 100, height = 100): ImageRequest => ({
 });
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets the deferred aborts run: one task for the decode, one for the fetch beneath it. */
+const afterAborts = async () => {
+  await tick();
+  await tick();
+};
 
 function bitmapOf(image: LoadedImage) {
   if (image.kind !== 'bitmap') throw new Error(`expected a bitmap, got ${image.kind}`);
@@ -87,15 +92,31 @@ describe('NetworkImageLoader', () => {
     const signal = fake.last().init.signal as AbortSignal;
     a.abort();
     await expect(first).rejects.toThrow();
+    await tick();
     expect(signal.aborted).toBe(false);
     b.abort();
     await expect(second).rejects.toThrow();
+    await afterAborts();
     expect(signal.aborted).toBe(true);
     // A new caller starts over with a fresh fetch.
     const again = loader.load(net('http://127.0.0.1:1/a.png'));
     await tick();
     expect(fake.exchanges).toHaveLength(2);
     fake.last().reply(200, '10x10');
+    expect((await again).kind).toBe('bitmap');
+  });
+
+  it('a caller that gives up and asks again at once joins the same fetch', async () => {
+    const { fake, loader } = setUp();
+    const controller = new AbortController();
+    const first = loader.load(net('http://127.0.0.1:1/a.png'), controller.signal);
+    controller.abort();
+    await expect(first).rejects.toThrow();
+    const again = loader.load(net('http://127.0.0.1:1/a.png'));
+    await tick();
+    expect(fake.exchanges).toHaveLength(1);
+    expect((fake.last().init.signal as AbortSignal).aborted).toBe(false);
+    fake.last().reply(200, '1x1');
     expect((await again).kind).toBe('bitmap');
   });
 
@@ -120,6 +141,7 @@ describe('NetworkImageLoader', () => {
     await tick();
     controller.abort();
     await expect(loading).rejects.toThrow();
+    await afterAborts();
     finishDecode();
     await tick();
     expect(cache.currentSize).toBe(0);
