@@ -17,12 +17,14 @@ export function afterFirstPaint(): Promise<void> {
   });
 }
 
-export function diskCacheSupported(scope: typeof globalThis = globalThis): boolean {
-  return (
-    scope.isSecureContext !== false &&
-    typeof scope.caches !== 'undefined' &&
-    typeof scope.Worker === 'function'
-  );
+export type DiskCacheScope = {
+  readonly isSecureContext?: boolean;
+  readonly caches?: unknown;
+  readonly Worker?: unknown;
+};
+
+export function diskCacheSupported(scope: DiskCacheScope = globalThis): boolean {
+  return scope.isSecureContext !== false && scope.caches !== undefined && typeof scope.Worker === 'function';
 }
 
 /** The process's disk cache, or null when this web view cannot have one. */

@@ -47,10 +47,9 @@ function BitmapCanvas({ bitmap, alt }: { bitmap: SharedBitmap; alt: string | und
     if (!element || bitmap.isClosed) return;
     element.width = bitmap.width;
     element.height = bitmap.height;
-    const context = element.getContext('2d');
     const picture = bitmap.bitmap;
-    if (context && typeof ImageBitmap !== 'undefined' && picture instanceof ImageBitmap)
-      context.drawImage(picture, 0, 0);
+    if (typeof ImageBitmap === 'undefined' || !(picture instanceof ImageBitmap)) return;
+    element.getContext('2d')?.drawImage(picture, 0, 0);
   }, [bitmap]);
   return (
     <canvas

@@ -3,6 +3,7 @@ import { ImageCache } from '../image_cache/image_cache';
 import { createFakeFetch } from '../testing/fake_fetch';
 import { type FakeBitmap, fakePictureDecoder as fakeDecoder } from '../testing/fake_picture_decoder';
 import type { ImageDiskCache } from './image_disk_cache';
+import { diskCacheSupported } from './image_disk_cache_provider';
 import {
   ImageHttpError,
   type ImageRequest,
@@ -294,5 +295,20 @@ describe('NetworkImageLoader', () => {
     await expect(
       loader.load({ source: { kind: 'asset', path: 'assets/images/none.png' }, decodeSize: null }),
     ).rejects.toThrow('Unable to load asset');
+  });
+});
+
+describe('diskCacheSupported', () => {
+  it.each([
+    [
+      'a secure origin with Cache Storage and workers',
+      { isSecureContext: true, caches: {}, Worker: class {} },
+      true,
+    ],
+    ['an insecure origin', { isSecureContext: false, caches: {}, Worker: class {} }, false],
+    ['no Cache Storage', { isSecureContext: true, Worker: class {} }, false],
+    ['no workers', { isSecureContext: true, caches: {} }, false],
+  ])('%s', (_name, scope, expected) => {
+    expect(diskCacheSupported(scope)).toBe(expected);
   });
 });
