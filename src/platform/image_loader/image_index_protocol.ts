@@ -29,3 +29,25 @@ export function isFromIndexWorker(data: unknown): data is FromIndexWorker {
   }
   return false;
 }
+
+function isSettings(value: unknown): value is ImageDiskCacheSettings {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'maxEntries' in value &&
+    typeof value.maxEntries === 'number' &&
+    'maxBytes' in value &&
+    typeof value.maxBytes === 'number' &&
+    'maxAgeMs' in value &&
+    typeof value.maxAgeMs === 'number'
+  );
+}
+
+export function isToIndexWorker(data: unknown): data is ToIndexWorker {
+  if (typeof data !== 'object' || data === null || !('type' in data)) return false;
+  if (data.type === 'init') return 'settings' in data && isSettings(data.settings);
+  if (!('id' in data) || typeof data.id !== 'number' || !('url' in data) || typeof data.url !== 'string')
+    return false;
+  if (data.type === 'get') return true;
+  return data.type === 'put' && 'body' in data && data.body instanceof Blob;
+}

@@ -6,7 +6,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { ImageCacheIndex } from './image_cache_index';
 import type { DiskIndexStorage } from './image_disk_cache';
 import type { ImageDiskCacheSettings } from './image_disk_cache_settings';
-import type { FromIndexWorker, ToIndexWorker } from './image_index_protocol';
+import { type FromIndexWorker, isToIndexWorker } from './image_index_protocol';
 import { indexDatabaseOf } from './sqlite_index_database';
 
 const CACHE_NAME = 'qz-nimbo-images-v1';
@@ -90,8 +90,9 @@ function reply(message: FromIndexWorker): void {
   self.postMessage(message);
 }
 
-self.addEventListener('message', (event: MessageEvent<ToIndexWorker>) => {
-  const message = event.data;
+self.addEventListener('message', (event: MessageEvent) => {
+  const message: unknown = event.data;
+  if (!isToIndexWorker(message)) return;
   if (message.type === 'init') {
     store = openStore(message.settings).catch(() => unavailableStore);
     void store.then((opened) => reply({ type: 'ready', storage: opened.storage }));
