@@ -35,7 +35,7 @@ export type GalleryBridgeChannelOptions = {
   /** The bridge's short name, the source of its log lines. */
   readonly source: string;
   /** An unknown host method is answered with a missing-handler error of this prefix and its name. */
-  readonly unsupportedMethodPrefix: string;
+  readonly unsupportedMethodPrefix?: string;
   /** The state error's message for what is pending at dispose; a bridge that lives for the process has none. */
   readonly disposedMessage?: string;
   /** Logs "initialized" now and "disposed" on dispose (default true). */
@@ -162,7 +162,7 @@ export class GalleryBridgeChannel {
         throw new MissingHandlerError(
           this.name,
           call.method,
-          `${this.options.unsupportedMethodPrefix}${call.method}`,
+          `${this.options.unsupportedMethodPrefix ?? 'Unsupported method: '}${call.method}`,
         );
       }
       return handle(galleryBridgeMap(call.args), call) ?? null;

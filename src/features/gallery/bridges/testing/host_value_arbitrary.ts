@@ -12,6 +12,10 @@ export const readerKeys = [
   'totalItemCount',
   'fileId',
   'fileType',
+  'matchId',
+  'matchIds',
+  'cancelled',
+  'hasAlbumPermission',
   '__proto__',
   'constructor',
   'toString',
@@ -76,6 +80,16 @@ export const hostArguments: fc.Arbitrary<unknown> = fc.oneof(
     },
   ),
 );
+
+/** A map of some of `keys`, each holding a leaf value, a special text or anything. */
+export function hostMapOf(
+  keys: readonly string[],
+  values: fc.Arbitrary<unknown> = hostValue,
+): fc.Arbitrary<unknown> {
+  return fc.dictionary(fc.constantFrom(...keys), fc.oneof(values, specialText, fc.boolean(), fc.integer()), {
+    maxKeys: keys.length,
+  });
+}
 
 /** A host method name: one of `known`, a near miss, or any text. */
 export function hostMethodName(known: readonly string[]): fc.Arbitrary<string> {
