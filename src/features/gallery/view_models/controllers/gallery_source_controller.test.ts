@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { GalleryContentType } from '../../models/gallery_content_type';
 import { GalleryFilter } from '../../models/gallery_filter';
+import { GalleryMatchInfoResponseModel } from '../../models/gallery_match_info_response_model';
 import { GalleryMediaItem } from '../../models/gallery_media_item';
 import { GalleryMediaSection } from '../../models/gallery_media_section';
 import { GalleryOperationCapabilities } from '../../models/gallery_operation_capabilities';
+import { GallerySavedMatch } from '../../models/gallery_saved_match';
 import { GallerySourcePageState } from '../../models/gallery_source_page_state';
 import { GallerySourceController } from './gallery_source_controller';
 
 /** A source that implements only what every source must; the rest is the base's. */
 class TestSource extends GallerySourceController {
   sections: GalleryMediaSection[] = [];
+  shownMatches: GallerySavedMatch[] = [];
 
   constructor() {
     super({ onMediaOperationCompleted: () => {} });
@@ -20,6 +23,9 @@ class TestSource extends GallerySourceController {
   }
   get mediaSections() {
     return this.sections;
+  }
+  get matches() {
+    return this.shownMatches;
   }
   sportFilterRecordTypes(): readonly number[] {
     return [];
@@ -79,6 +85,16 @@ describe('operationItems', () => {
     expect(s.openMediaItem(1)).toBeNull();
     expect(s.openMediaItem(7)).toBeNull();
     expect(s.openMediaItem(4)?.fileId).toBe('e');
+  });
+});
+
+describe('selectedMatchIds', () => {
+  it('takes the ids of the shown matches in ascending index order, leaving out matches without one', () => {
+    const s = source();
+    const match = (matchId?: string) => new GallerySavedMatch(new GalleryMatchInfoResponseModel({ matchId }));
+    s.shownMatches = [match('m0'), match(undefined), new GallerySavedMatch(), match('m3')];
+    expect(s.selectedMatchIds(new Set([3, 1, 0, 2, 8]))).toEqual(['m0', 'm3']);
+    expect(s.selectedMatchIds([5])).toEqual([]);
   });
 });
 

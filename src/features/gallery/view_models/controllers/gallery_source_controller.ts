@@ -9,6 +9,7 @@ import { GalleryMediaOperationItem } from '../../models/gallery_media_operation_
 import type { GalleryMediaOperationResult } from '../../models/gallery_media_operation_result';
 import { GalleryMediaSection } from '../../models/gallery_media_section';
 import type { GalleryOperationCapabilities } from '../../models/gallery_operation_capabilities';
+import type { GallerySavedMatch } from '../../models/gallery_saved_match';
 import type { GallerySourcePageState } from '../../models/gallery_source_page_state';
 
 export type GallerySourceControllerCallbacks = {
@@ -46,6 +47,9 @@ export abstract class GallerySourceController extends ChangeNotifier {
 
   /** The media tab's sections; each holds at least one tile. */
   abstract get mediaSections(): readonly GalleryMediaSection[];
+
+  /** The match tab's list as shown (filtered where the source filters in memory). */
+  abstract get matches(): readonly GallerySavedMatch[];
 
   /** The replay tab's sections (cloud only). */
   get replaySections(): readonly GalleryMediaSection[] {
@@ -181,11 +185,8 @@ export abstract class GallerySourceController extends ChangeNotifier {
    */
   operationItems(selection: Iterable<number>, { onlyAvailable = false }: OperationItemsOptions = {}) {
     const tiles = GalleryMediaSection.flatten(this.mediaSections);
-    const indices = [...new Set(selection)]
-      .filter((index) => Number.isInteger(index) && index >= 0 && index < tiles.length)
-      .sort((a, b) => a - b);
     const items: GalleryMediaOperationItem[] = [];
-    for (const index of indices) {
+    for (const index of ascendingIndices(selection, tiles.length)) {
       const tile = tiles[index];
       if (tile === undefined || (onlyAvailable && !tile.isSelectable) || tile.fileId === undefined) continue;
       items.push(new GalleryMediaOperationItem(tile.fileId, tile.fileType));
@@ -193,8 +194,28 @@ export abstract class GallerySourceController extends ChangeNotifier {
     return items;
   }
 
+  /**
+   * The match ids of a match selection: the shown matches at the selected indices in ascending index
+   * order, leaving out those without an id.
+   */
+  selectedMatchIds(selection: Iterable<number>): string[] {
+    const ids: string[] = [];
+    for (const index of ascendingIndices(selection, this.matches.length)) {
+      const id = this.matches[index]?.matchInfo?.matchId;
+      if (id !== undefined) ids.push(id);
+    }
+    return ids;
+  }
+
   /** The item of one tile to open, or null when the index is outside the list or the tile has no id. */
   openMediaItem(index: number): GalleryMediaOperationItem | null {
     return this.operationItems([index])[0] ?? null;
   }
+}
+
+/** The distinct whole indices within a list of `length`, ascending. */
+function ascendingIndices(selection: Iterable<number>, length: number): number[] {
+  return [...new Set(selection)]
+    .filter((index) => Number.isInteger(index) && index >= 0 && index < length)
+    .sort((a, b) => a - b);
 }
