@@ -1,6 +1,6 @@
 // The devhost's gallery: "qz_nimbo/gallery" and, through `gallery_sources.ts`, the gallery sources.
 import { defineDevhostFeature } from '../devhost_feature';
-import type { DevhostGalleryApi } from './gallery_devhost_api';
+import type { DevhostGalleryApi, DevhostGallerySourceNamespaces } from './gallery_devhost_api';
 import { GalleryNotifications } from './gallery_notifications';
 import { GalleryPanel } from './gallery_panel';
 import { devhostGallerySources } from './gallery_sources';
@@ -10,7 +10,7 @@ export const galleryFeature = defineDevhostFeature<DevhostGalleryApi>({
   install(host, context) {
     const notifications = GalleryNotifications.of(host);
     notifications.install();
-    const api = {
+    const api: Omit<DevhostGalleryApi, keyof DevhostGallerySourceNamespaces> = {
       notifications: (method?: string) => notifications.list(method),
       clearNotifications: () => notifications.clear(),
       dismissFilterPanel: () => notifications.dismissFilterPanel(),
@@ -20,7 +20,8 @@ export const galleryFeature = defineDevhostFeature<DevhostGalleryApi>({
       if (source.name in api) throw new Error(`devhost.gallery.${source.name} is taken`);
       Object.defineProperty(api, source.name, { value: source.install(host, context), enumerable: true });
     }
-    return api;
+    // Every source's member is defined just above.
+    return api as DevhostGalleryApi;
   },
   Panel: GalleryPanel,
 });
