@@ -3,6 +3,7 @@
 
 import { cloudSpaceFeature } from './cloud_space/cloud_space_feature';
 import type { DevhostFeature } from './devhost_feature';
+import { galleryFeature } from './gallery/gallery_feature';
 import { imageFilesFeature } from './image_files/image_files_feature';
 import { recordModeFeature } from './record_mode/record_mode_feature';
 import { recordSetupFeature } from './record_setup/record_setup_feature';
@@ -16,4 +17,5 @@ export const devhostFeatures: readonly DevhostFeature<any>[] = [
   recordSetupFeature,
   cloudSpaceFeature,
   imageFilesFeature,
+  galleryFeature,
 ];
