@@ -30,6 +30,7 @@ export class HostMessenger {
   private readonly pending = new Map<number, Pending>();
   private readonly handlers = new Map<string, MethodCallHandler>();
   private readonly pageListeners = new Set<(message: PageEnvelope) => void>();
+  private readonly hostGoneListeners = new Set<() => void>();
 
   private constructor() {}
 
@@ -40,6 +41,7 @@ export class HostMessenger {
   attach(binding: HostBinding): void {
     this.stopListening();
     this.failPending('The host connection was replaced');
+    for (const listener of [...this.hostGoneListeners]) listener();
     this.binding = binding;
     this.stopListening = binding.listen((text) => this.receive(text));
     // The host holds its envelopes until the module listens.
@@ -79,6 +81,12 @@ export class HostMessenger {
   onPageMessage(listener: (message: PageEnvelope) => void): Disposer {
     this.pageListeners.add(listener);
     return () => this.pageListeners.delete(listener);
+  }
+
+  /** Called when the host the module spoke to goes away (its binding is replaced). */
+  onHostGone(listener: () => void): Disposer {
+    this.hostGoneListeners.add(listener);
+    return () => this.hostGoneListeners.delete(listener);
   }
 
   get connected(): boolean {
