@@ -302,6 +302,25 @@ describe('with a fetch that holds back its answer', () => {
     expect((await failure).type).toBe('connectionTimeout');
   });
 
+  it('a GET takes a signal: cancelled while the host headers are awaited, it fails as cancelled at once', async () => {
+    host.handle('qz_nimbo/network', 'getHeaders', () => new Promise(() => {}));
+    const client = await AppHttpClient.initialize();
+    const controller = new AbortController();
+    const failure = networkFailure(client.get('api/a', {}, { signal: controller.signal }));
+    await vi.advanceTimersByTimeAsync(10);
+    controller.abort();
+    await vi.advanceTimersByTimeAsync(0);
+    expect((await failure).type).toBe('cancelled');
+    expect(fake.exchanges).toHaveLength(0);
+  });
+
+  it('a GET takes per-request time-outs', async () => {
+    const client = await AppHttpClient.initialize();
+    const failure = networkFailure(client.get('api/a', undefined, { connectTimeoutMs: 5_000 }));
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect((await failure).type).toBe('connectionTimeout');
+  });
+
   it('times requests in flight separately', async () => {
     let n = 0;
     host.handle('qz_nimbo/network', 'getHeaders', () => ({ 'VANTRA-REQUEST-ID': `r${++n}` }));

@@ -1,6 +1,11 @@
 // The process's cache of decoded images: least recently used first out, bounded by a count and by bytes.
 // Loads of the same key share one pending decode. An evicted image is released (an ImageBitmap closed,
-// an object URL revoked) through the release function it was stored with.
+// an object URL revoked) through the release function it was stored with. `clear()` and `remove()` end
+// the generation of what they drop: a load started before them still answers its callers but stores
+// nothing, so after a change of account the old account's pictures do not come back.
+
+/** What the module's image loaders keep: a decoded bitmap, a loaded element, or an object or data URL. */
+export type DecodedImage = ImageBitmap | HTMLImageElement | string;
 
 export type CachedImage<T> = {
   readonly image: T;
@@ -13,11 +18,11 @@ export type CachedImage<T> = {
 type Entry<T> = CachedImage<T>;
 
 export class ImageCache<T = unknown> {
-  private static sharedCache: ImageCache | null = null;
+  private static sharedCache: ImageCache<DecodedImage> | null = null;
 
   /** The process-wide cache that the image loaders use. */
-  static get shared(): ImageCache {
-    ImageCache.sharedCache ??= new ImageCache();
+  static get shared(): ImageCache<DecodedImage> {
+    ImageCache.sharedCache ??= new ImageCache<DecodedImage>();
     return ImageCache.sharedCache;
   }
 
@@ -26,6 +31,10 @@ export class ImageCache<T = unknown> {
   private readonly entries = new Map<string, Entry<T>>();
   private readonly pending = new Map<string, Promise<T>>();
   private bytes = 0;
+  /** Raised by `clear()`: every load started before it is stale. */
+  private generation = 0;
+  /** Raised per key by `remove()`: a load of that key started before it is stale. */
+  private readonly keyGenerations = new Map<string, number>();
 
   get maximumSize(): number {
     return this.maxCount;
@@ -65,7 +74,7 @@ export class ImageCache<T = unknown> {
 
   /** Stores an image; one larger than the whole byte budget is released at once and not kept. */
   put(key: string, image: CachedImage<T>): void {
-    this.remove(key);
+    this.drop(key);
     if (image.bytes > this.maxBytes || this.maxCount === 0) {
       image.release?.();
       return;
@@ -84,14 +93,19 @@ export class ImageCache<T = unknown> {
     if (cached !== undefined) return Promise.resolve(cached);
     const inFlight = this.pending.get(key);
     if (inFlight) return inFlight;
+    const generation = this.generation;
+    const keyGeneration = this.keyGenerations.get(key) ?? 0;
+    const current = () =>
+      this.generation === generation && (this.keyGenerations.get(key) ?? 0) === keyGeneration;
     const loading = load().then(
       (image) => {
+        if (!current()) return image.image; // dropped meanwhile: answer, but keep nothing
         this.pending.delete(key);
         this.put(key, image);
         return image.image;
       },
       (error: unknown) => {
-        this.pending.delete(key);
+        if (current()) this.pending.delete(key);
         throw error;
       },
     );
@@ -99,7 +113,22 @@ export class ImageCache<T = unknown> {
     return loading;
   }
 
+  /** Drops the image of `key`, and stops a load of it already under way from storing its result. */
   remove(key: string): boolean {
+    this.keyGenerations.set(key, (this.keyGenerations.get(key) ?? 0) + 1);
+    this.pending.delete(key);
+    return this.drop(key);
+  }
+
+  /** Drops every image, and stops every load already under way from storing its result. */
+  clear(): void {
+    this.generation++;
+    this.keyGenerations.clear();
+    this.pending.clear();
+    for (const key of [...this.entries.keys()]) this.drop(key);
+  }
+
+  private drop(key: string): boolean {
     const entry = this.entries.get(key);
     if (!entry) return false;
     this.entries.delete(key);
@@ -108,15 +137,11 @@ export class ImageCache<T = unknown> {
     return true;
   }
 
-  clear(): void {
-    for (const key of [...this.entries.keys()]) this.remove(key);
-  }
-
   private evict(): void {
     while (this.entries.size > this.maxCount || this.bytes > this.maxBytes) {
       const oldest = this.entries.keys().next();
       if (oldest.done) return;
-      this.remove(oldest.value);
+      this.drop(oldest.value);
     }
   }
 }
