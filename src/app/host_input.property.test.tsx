@@ -9,18 +9,15 @@ import { FormatError } from '@/core/errors/format_error';
 import { HostKindError } from '@/core/errors/host_kind_error';
 import { NetworkConfigurationBridge } from '@/core/network/network_configuration_bridge';
 import { isPlainRecord } from '@/platform/channels/channel_codec';
-import {
-  ChannelTypeError,
-  isHostFailure,
-  isMissingHandler,
-  MissingHandlerError,
-} from '@/platform/channels/channel_errors';
+import { ChannelTypeError } from '@/platform/channels/channel_errors';
 import { HostMessenger } from '@/platform/channels/host_messenger';
 import { HybridPageStack } from '@/platform/page_stack/hybrid_page_stack';
 import {
   entryPoint,
   type HostInputEntryPoint,
+  hostAnswer,
   hostMap,
+  isHostRefusal,
   runHostInputEntryPoints,
   transportText,
 } from '@/platform/testing/host_input_property';
@@ -33,9 +30,6 @@ import { QZNimboRoutes } from './qz_nimbo_routes';
 
 const CONNECT_DEVICE = 'qz_nimbo/connectDevice';
 const ROUTES = [...QZNimboRoutes.routeMap.keys()];
-
-/** A host failure or a missing handler: what a host call may end in when the host refuses it. */
-const isHostRefusal = (error: unknown) => isHostFailure(error) || isMissingHandler(error);
 
 /** How readers refuse a host value: a format error, or a value of another kind. */
 const isRefusedHostValue = (error: unknown) =>
@@ -156,66 +150,25 @@ const connectDeviceCalls = entryPoint<SimulatedHost>({
 
 // ---- host answers that bridges read ---------------------------------------------------------------
 
-/** A row for one host answer: the host answers `input`, the bridge call resolves or fails as specified. */
-function hostAnswer(options: {
-  name: string;
-  channel: string;
-  method: string;
-  keys?: readonly string[];
-  call: () => Promise<unknown>;
-  /** How the host may refuse; a missing handler is left out where the bridge retries it with waits. */
-  refusals?: ReadonlyArray<'fail' | 'missing'>;
-  isSpecifiedFailure?: (error: unknown) => boolean;
-  valid: unknown;
-  expectValid: (value: unknown) => void;
-}): HostInputEntryPoint {
-  return entryPoint<{ host: SimulatedHost; answer: { value: unknown } }>({
-    name: `answer to ${options.method}`,
-    input: fc.oneof(
-      { weight: 5, arbitrary: hostMap(options.keys ?? []) },
-      {
-        weight: 1,
-        arbitrary: fc
-          .constantFrom(...(options.refusals ?? ['fail', 'missing']))
-          .map((kind) => ({ [kind]: true, __kind: kind })),
-      },
-    ),
-    setup: () => {
-      const host = createMemoryHost();
-      const answer = { value: null as unknown };
-      host.handle(options.channel, options.method, () => {
-        const value = answer.value;
-        if (isPlainRecord(value) && value.__kind === 'fail') throw { code: 'E', message: 'refused' };
-        if (isPlainRecord(value) && value.__kind === 'missing')
-          throw new MissingHandlerError(options.channel, options.method);
-        return value;
-      });
-      return { host, answer };
-    },
-    async feed(input, subject) {
-      subject.answer.value = input;
-      await options.call();
-    },
-    isSpecifiedFailure: (error) => isHostRefusal(error) || (options.isSpecifiedFailure?.(error) ?? false),
-    async checkValid(subject) {
-      subject.host.handle(options.channel, options.method, () => options.valid);
-      options.expectValid(await options.call());
-    },
-  });
-}
-
 const answers: HostInputEntryPoint[] = [
   hostAnswer({
-    name: 'device context',
     channel: CONNECT_DEVICE,
     method: 'fetchCurrentMainDeviceContext',
+    refusalsReachCaller: false,
     keys: ['isTalvik', 'deviceName', 'displayName', 'deviceColor', 'sn'],
     call: () => DeviceConnectionBridge.instance.fetchCurrentMainDeviceContext(),
     valid: { isTalvik: true, sn: 'S1' },
     expectValid: (context) => expect((context as Map<unknown, unknown>).get('sn')).toBe('S1'),
   }),
   hostAnswer({
-    name: 'connect status',
+    channel: CONNECT_DEVICE,
+    method: 'showDeviceConnectAlert',
+    refusalsReachCaller: false,
+    call: () => DeviceConnectionBridge.instance.showDeviceConnectAlert(),
+    valid: null,
+    expectValid: (value) => expect(value).toBeUndefined(),
+  }),
+  hostAnswer({
     channel: CONNECT_DEVICE,
     method: 'getAppConnectDeviceStatus',
     call: () => DeviceConnectionBridge.instance.getAppConnectDeviceStatus(),
@@ -224,7 +177,6 @@ const answers: HostInputEntryPoint[] = [
     expectValid: (status) => expect(status).toBe(false),
   }),
   hostAnswer({
-    name: 'language',
     channel: 'qz_nimbo/app_language',
     method: 'getCurrentLanguage',
     call: () => QZAppLanguageBridge.getCurrentLocale(),
@@ -234,7 +186,6 @@ const answers: HostInputEntryPoint[] = [
     expectValid: (locale) => expect(locale).toEqual({ languageCode: 'de', countryCode: 'DE' }),
   }),
   hostAnswer({
-    name: 'network configuration',
     channel: 'qz_nimbo/network',
     method: 'getNetworkConfiguration',
     keys: ['baseUrl'],
@@ -244,7 +195,6 @@ const answers: HostInputEntryPoint[] = [
     expectValid: (configuration) => expect(configuration).toMatchObject({ baseUrl: 'http://127.0.0.1:9/' }),
   }),
   hostAnswer({
-    name: 'network headers',
     channel: 'qz_nimbo/network',
     method: 'getHeaders',
     keys: ['authToken', 'VANTRA-REQUEST-ID'],

@@ -5,7 +5,10 @@
 import fc from 'fast-check';
 import { expect, it } from 'vitest';
 import { decodeMessage, encodeMessage, toWire } from '../channels/channel_codec';
+import { isHostFailure, isMissingHandler, MissingHandlerError } from '../channels/channel_errors';
 import { setAsyncErrorHandler } from '../errors/async_error_guard';
+import { createMemoryHost } from './memory_host';
+import type { SimulatedHost } from './simulated_host';
 
 export type HostInputEntryPoint<S = unknown> = {
   readonly name: string;
@@ -176,6 +179,72 @@ export function transportText(options: {
     { weight: 1, arbitrary: fc.json({ maxDepth: 3 }) },
     { weight: 6, arbitrary: envelope.map((e) => JSON.stringify(e)) },
   );
+}
+
+/** A host failure or a missing handler: how the host refuses a call. */
+export function isHostRefusal(error: unknown): boolean {
+  return isHostFailure(error) || isMissingHandler(error);
+}
+
+type HostReply = { kind: 'answer'; value: unknown } | { kind: 'fail' } | { kind: 'missing' };
+
+/**
+ * A row for one host answer that a bridge reads: the host answers the method with generated values (or
+ * refuses it), and `call` must resolve or fail only as `isSpecifiedFailure` allows. With
+ * `refusalsReachCaller` (the default) a host failure or missing handler may reach the caller; without
+ * it the bridge must absorb them.
+ */
+export function hostAnswer(options: {
+  channel: string;
+  method: string;
+  name?: string;
+  /** The keys the bridge reads in the answer. */
+  keys?: readonly string[];
+  call: () => Promise<unknown>;
+  /** How the host may refuse; leave out "missing" where the bridge retries it with waits. */
+  refusals?: ReadonlyArray<'fail' | 'missing'>;
+  refusalsReachCaller?: boolean;
+  isSpecifiedFailure?: (error: unknown) => boolean;
+  /** A valid answer, and what the call must give for it. */
+  valid: unknown;
+  expectValid: (value: unknown) => void;
+}): HostInputEntryPoint {
+  const refusals = options.refusals ?? ['fail', 'missing'];
+  const reply: fc.Arbitrary<HostReply> = fc.oneof(
+    {
+      weight: 5,
+      arbitrary: hostMap(options.keys ?? []).map((value): HostReply => ({ kind: 'answer', value })),
+    },
+    ...(refusals.length > 0
+      ? [{ weight: 1, arbitrary: fc.constantFrom(...refusals).map((kind): HostReply => ({ kind })) }]
+      : []),
+  );
+  return entryPoint<{ host: SimulatedHost; reply: HostReply }>({
+    name: options.name ?? `answer to ${options.channel} ${options.method}`,
+    input: reply,
+    setup: () => {
+      const host = createMemoryHost();
+      const subject = { host, reply: { kind: 'answer', value: null } as HostReply };
+      host.handle(options.channel, options.method, () => {
+        const { reply } = subject;
+        if (reply.kind === 'fail') throw { code: 'REFUSED', message: 'refused', details: null };
+        if (reply.kind === 'missing') throw new MissingHandlerError(options.channel, options.method);
+        return reply.value;
+      });
+      return subject;
+    },
+    async feed(input, subject) {
+      subject.reply = input as HostReply;
+      await options.call();
+    },
+    isSpecifiedFailure: (error) =>
+      ((options.refusalsReachCaller ?? true) && isHostRefusal(error)) ||
+      (options.isSpecifiedFailure?.(error) ?? false),
+    async checkValid(subject) {
+      subject.reply = { kind: 'answer', value: options.valid };
+      options.expectValid(await options.call());
+    },
+  });
 }
 
 async function settle(): Promise<void> {
