@@ -21,7 +21,7 @@ test("a page's back handler refuses the host's back and the stack stays", async 
     probe.releaseBack = top.lifecycle.addBackHandler(() => true);
   });
   await expect(module.locator('section[data-route="cloudSpaceManagement"]:not([hidden])')).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.waitForTimeout(100);
   expect(await page.evaluate(() => window.devhost.stack())).toEqual([
     expect.objectContaining({ kind: 'container', pages: ['recordSetup', 'cloudSpaceManagement'] }),
@@ -29,7 +29,7 @@ test("a page's back handler refuses the host's back and the stack stays", async 
   await expect(module.locator('section[data-route="cloudSpaceManagement"]:not([hidden])')).toBeVisible();
 
   await frame.evaluate(() => (window as unknown as { releaseBack: () => void }).releaseBack());
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(module.locator('section[data-route="recordSetup"]:not([hidden])')).toBeVisible();
   await expect
     .poll(() => page.evaluate(() => window.devhost.stack()))
