@@ -26,6 +26,9 @@ import type { SimulatedHost } from '@/platform/testing/simulated_host';
 import { QZAppLanguageBridge } from './qz_app_language_bridge';
 import { QZNimboApp } from './qz_nimbo_app';
 import { QZNimboAppState } from './qz_nimbo_app_state';
+import { QZNimboLoadingBridge } from './qz_nimbo_loading_bridge';
+import { QZNimboLog } from './qz_nimbo_log';
+import { QZNimboReportBridge } from './qz_nimbo_report_bridge';
 import { QZNimboRoutes } from './qz_nimbo_routes';
 
 const CONNECT_DEVICE = 'qz_nimbo/connectDevice';
@@ -151,6 +154,32 @@ const connectDeviceCalls = entryPoint<SimulatedHost>({
 // ---- host answers that bridges read ---------------------------------------------------------------
 
 const answers: HostInputEntryPoint[] = [
+  // A log call never fails its caller, whatever the host answers.
+  ...(['info', 'error'] as const).map((method) =>
+    hostAnswer({
+      channel: 'qz_nimbo/log',
+      method,
+      refusalsReachCaller: false,
+      call: () => QZNimboLog[method]({ message: 'generated', tag: 'HostInput', data: { toString: 'x' } }),
+      valid: null,
+      expectValid: (value) => expect(value).toBeUndefined(),
+    }),
+  ),
+  // Their answers are not read; a refusal reaches the caller.
+  hostAnswer({
+    channel: 'qz_nimbo/loading',
+    method: 'showLoading',
+    call: () => QZNimboLoadingBridge.instance.showLoading(),
+    valid: null,
+    expectValid: (value) => expect(value).toBeUndefined(),
+  }),
+  hostAnswer({
+    channel: 'qz_nimbo/report',
+    method: 'reportTrackEvent',
+    call: () => QZNimboReportBridge.instance.report('reportTrackEvent', { eventTypeName: 'upload' }),
+    valid: null,
+    expectValid: (value) => expect(value).toBeUndefined(),
+  }),
   hostAnswer({
     channel: CONNECT_DEVICE,
     method: 'fetchCurrentMainDeviceContext',
