@@ -23,11 +23,36 @@ export function areaOf(relPath) {
 const featureUses = { gallery: ['record_setup', 'talvik_space'] };
 const shell = ['platform', 'app', 'core', 'l10n', 'assets', 'src-root'];
 
-/** Returns a reason when `from` may not import `to`, or null. */
-export function violation(fromRel, toRel) {
+/** Tests, their helpers (`testing/` folders) and fixtures, and the simulated host with its browser tests. */
+export function isTestCode(relPath) {
+  const area = areaOf(relPath);
+  return (
+    area === 'e2e' || area === 'devhost' || isTestSupport(relPath) || /\.test\.[cm]?[tj]sx?$/.test(relPath)
+  );
+}
+
+/** What only tests may import: `testing/` folders and fixtures. */
+export function isTestSupport(relPath) {
+  return /(^|\/)testing\//.test(relPath) || /_fixture(\.[cm]?[tj]sx?)?$/.test(relPath);
+}
+
+// The app's composition: what builds the pages, not what pages build on.
+const appComposition = /^src\/app\/(qz_nimbo_routes|qz_nimbo_app|page_frame)(\.tsx?)?$/;
+
+// Plain-TypeScript folders: logic is tested without a DOM and never renders.
+const reactFree = /^src\/(core\/|features\/(.+\/)?(models|logic|view_models|data)\/)/;
+
+/**
+ * Returns a reason when `from` may not import `to`, or null. `probe` marks a "/src/…" specifier: the
+ * browser tests load module code that way inside the module's own frame, to call it as the page would.
+ */
+export function violation(fromRel, toRel, { probe = false } = {}) {
   const from = areaOf(fromRel);
   const to = areaOf(toRel);
-  if (from === null || to === null || from === to) return null;
+  if (from === null || to === null) return null;
+  if (!isTestCode(fromRel) && isTestSupport(toRel)) return 'only tests import testing/ folders and fixtures';
+  if (from === to) return null;
+  if (from === 'e2e' && probe && to !== 'devhost' && to !== 'e2e') return null;
   if (to === 'devhost' || to === 'e2e') {
     return from === 'e2e' || from === 'devhost' ? null : 'the module never imports the simulated host';
   }
@@ -46,6 +71,8 @@ export function violation(fromRel, toRel) {
     return null;
   }
   if (from.startsWith('feature:')) {
+    if (appComposition.test(toRel))
+      return "features do not import the app's composition (routes, root, frame)";
     if (shell.includes(to)) return null;
     const name = from.slice('feature:'.length);
     if (to.startsWith('feature:') && (featureUses[name] ?? []).includes(to.slice('feature:'.length)))
@@ -67,8 +94,17 @@ export function specifiersOf(source) {
   return out;
 }
 
+/** Returns a reason when `fromRel` may not import the package `spec`, or null. */
+export function packageViolation(fromRel, spec) {
+  if (/^react(-dom)?(\/|$)/.test(spec) && reactFree.test(fromRel)) {
+    return 'core and the models, logic, view models and data of features stay free of React';
+  }
+  return null;
+}
+
 function resolveSpecifier(fileRel, spec) {
   if (spec.startsWith('@/')) return join('src', spec.slice(2));
+  if (spec.startsWith('/src/')) return join('src', spec.slice('/src/'.length));
   if (spec.startsWith('.')) return relative(root, resolve(root, dirname(fileRel), spec));
   return null; // a package
 }
@@ -95,8 +131,13 @@ function main() {
       const rel = relative(root, file).split(sep).join('/');
       for (const spec of specifiersOf(readFileSync(file, 'utf8'))) {
         const target = resolveSpecifier(rel, spec);
-        if (target === null) continue;
-        const reason = violation(rel, target.split(sep).join('/'));
+        if (target === null) {
+          const reason = packageViolation(rel, spec);
+          if (reason) problems.push(`${rel}: imports ${spec}: ${reason}`);
+          continue;
+        }
+        const probe = spec.startsWith('/src/');
+        const reason = violation(rel, target.split(sep).join('/'), { probe });
         if (reason) problems.push(`${rel}: imports ${spec}: ${reason}`);
       }
     }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error plain ESM script without type declarations
-import { specifiersOf, violation } from './check_layers.mjs';
+import { packageViolation, specifiersOf, violation } from './check_layers.mjs';
 
 describe('layer check', () => {
   it.each([
@@ -21,6 +21,41 @@ describe('layer check', () => {
     ['devhost/main.tsx', 'src/app/qz_nimbo_app.tsx', true],
   ])('%s → %s refused: %s', (from, to, refused) => {
     expect(violation(from, to) !== null).toBe(refused);
+  });
+
+  it.each([
+    ['src/features/gallery/a.tsx', 'src/app/qz_nimbo_routes', true],
+    ['src/features/gallery/a.tsx', 'src/app/qz_nimbo_app.tsx', true],
+    ['src/features/gallery/a.tsx', 'src/app/page_frame', true],
+    ['src/features/gallery/a.tsx', 'src/app/qz_nimbo_log', false],
+    ['src/features/gallery/a.tsx', 'src/app/qz_nimbo_app_state', false],
+    ['src/core/a.ts', 'src/platform/testing/memory_host', true],
+    ['src/l10n/a.ts', 'src/l10n/fixed_texts_fixture', true],
+    ['src/l10n/a.test.ts', 'src/l10n/fixed_texts_fixture', false],
+    ['src/core/a.test.ts', 'src/platform/testing/memory_host.ts', false],
+    ['src/platform/testing/memory_host.ts', 'src/platform/testing/simulated_host.ts', false],
+    ['devhost/main.tsx', 'src/platform/testing/simulated_host.ts', false],
+  ])('%s → %s refused: %s (composition and test support)', (from, to, refused) => {
+    expect(violation(from, to) !== null).toBe(refused);
+  });
+
+  it('judges "/src/" specifiers: refused from platform, allowed as browser probes from e2e', () => {
+    expect(violation('src/platform/a.ts', 'src/app/qz_nimbo_log.ts', { probe: true })).not.toBeNull();
+    expect(violation('e2e/a.spec.ts', 'src/core/network/app_http_client.ts', { probe: true })).toBeNull();
+    expect(violation('e2e/a.spec.ts', 'src/core/network/app_http_client.ts')).not.toBeNull();
+  });
+
+  it.each([
+    ['src/core/bridges/a.ts', 'react', true],
+    ['src/features/gallery/models/a.ts', 'react', true],
+    ['src/features/record_setup/editor/view_models/a.ts', 'react-dom/client', true],
+    ['src/features/record_setup/editor/logic/a.ts', 'react/jsx-runtime', true],
+    ['src/features/record_setup/editor/data/a.ts', 'react', true],
+    ['src/features/gallery/views/a.tsx', 'react', false],
+    ['src/core/a.ts', 'react-virtuoso', false],
+    ['src/platform/observable/use_listenable.ts', 'react', false],
+  ])('%s importing %s refused: %s', (from, spec, refused) => {
+    expect(packageViolation(from, spec) !== null).toBe(refused);
   });
 
   it('finds static, side-effect, re-export and dynamic imports', () => {

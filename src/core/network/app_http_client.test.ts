@@ -215,6 +215,15 @@ describe('over a loopback server', () => {
     expect(host.calls({ method: 'getHeaders' })).toHaveLength(2);
   });
 
+  it('a host header whose value is a map keyed "toString" is sent as its text form and logged', async () => {
+    hostHeaders = { authtoken: 'tok-1', 'X-Extra': { toString: 'x', valueOf: 1 } };
+    const client = await AppHttpClient.initialize();
+    await client.get('api/a');
+    expect(received[0]?.headers['x-extra']).toBe('{toString: x, valueOf: 1}');
+    await flushHost();
+    expect(logLines()[0]?.message).toContain('"X-Extra":{"toString":"x","valueOf":1}');
+  });
+
   it('a base URL without a trailing "/" is given one', async () => {
     baseUrl = `${origin}/cloud`;
     const client = await AppHttpClient.initialize();
@@ -298,6 +307,25 @@ describe('with a fetch that holds back its answer', () => {
         },
       ),
     );
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect((await failure).type).toBe('connectionTimeout');
+  });
+
+  it('a GET takes a signal: cancelled while the host headers are awaited, it fails as cancelled at once', async () => {
+    host.handle('qz_nimbo/network', 'getHeaders', () => new Promise(() => {}));
+    const client = await AppHttpClient.initialize();
+    const controller = new AbortController();
+    const failure = networkFailure(client.get('api/a', {}, { signal: controller.signal }));
+    await vi.advanceTimersByTimeAsync(10);
+    controller.abort();
+    await vi.advanceTimersByTimeAsync(0);
+    expect((await failure).type).toBe('cancelled');
+    expect(fake.exchanges).toHaveLength(0);
+  });
+
+  it('a GET takes per-request time-outs', async () => {
+    const client = await AppHttpClient.initialize();
+    const failure = networkFailure(client.get('api/a', undefined, { connectTimeoutMs: 5_000 }));
     await vi.advanceTimersByTimeAsync(5_000);
     expect((await failure).type).toBe('connectionTimeout');
   });

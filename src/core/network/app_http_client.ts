@@ -55,9 +55,12 @@ export class AppHttpClient {
     AppHttpClient._creation = null;
   }
 
-  /** GET `path` (relative to the base URL, no leading "/"); a list in the query repeats its key. */
-  get(path: string, queryParameters?: QueryParameters): Promise<HttpResponse> {
-    return this._execute({ method: 'GET', path, queryParameters });
+  /**
+   * GET `path` (relative to the base URL, no leading "/"); a list in the query repeats its key. Options
+   * as for `post`: a signal to cancel, time-outs that replace the client's.
+   */
+  get(path: string, queryParameters?: QueryParameters, options?: HttpRequestOptions): Promise<HttpResponse> {
+    return this._execute({ method: 'GET', path, queryParameters, options });
   }
 
   /** POST `path` with `data` as JSON (none when absent); options may replace the time-outs. */

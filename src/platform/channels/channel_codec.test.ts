@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { channelMapEntries, decodeMessage, encodeMessage } from './channel_codec';
+import { ChannelCodecError, channelMapEntries, decodeMessage, encodeMessage } from './channel_codec';
 
 const roundTrip = (value: unknown) => decodeMessage(encodeMessage(value));
 
@@ -54,5 +54,11 @@ describe('channel codec', () => {
     ['a Date', new Date(0)],
   ])('refuses %s', (_label, value) => {
     expect(() => encodeMessage({ value })).toThrow(/cannot be encoded/);
+  });
+});
+
+describe('decoding hostile input', () => {
+  it('fails bad base64 as a codec error', () => {
+    expect(() => decodeMessage('{"$bytes": "%%%"}')).toThrow(ChannelCodecError);
   });
 });

@@ -101,7 +101,11 @@ export function fromWire(value: unknown): unknown {
   if (!isPlainRecord(value)) return value;
   const keys = Object.keys(value);
   if (keys.length === 1 && keys[0] === BYTES_TAG && typeof value[BYTES_TAG] === 'string') {
-    return base64ToBytes(value[BYTES_TAG]);
+    try {
+      return base64ToBytes(value[BYTES_TAG]);
+    } catch {
+      throw new ChannelCodecError('a byte array is not valid base64');
+    }
   }
   if (keys.length === 1 && keys[0] === MAP_TAG && Array.isArray(value[MAP_TAG])) {
     const entries: Array<[unknown, unknown]> = [];

@@ -12,6 +12,18 @@ export class MissingHandlerError extends Error {
   }
 }
 
+/**
+ * Thrown by a module handler for a method it deliberately does not implement: the host hears "no
+ * implementation" for it. Any other failure of the handler, a missing handler of its own host call
+ * included, reaches the host as an error.
+ */
+export class UnsupportedMethodError extends Error {
+  override readonly name = 'UnsupportedMethodError';
+  constructor(readonly method: string) {
+    super(`The module does not implement ${method}`);
+  }
+}
+
 /** The handler answered with an error code, a message and details. */
 export class HostFailureError extends Error {
   override readonly name = 'HostFailureError';

@@ -1,7 +1,7 @@
 // Routes invocations to the host and host calls to the channel handlers, over one binding.
 import type { Disposer } from '../observable/disposer';
-import { decodeMessage, encodeMessage } from './channel_codec';
-import { HostFailureError, MissingHandlerError } from './channel_errors';
+import { ChannelCodecError, decodeMessage, encodeMessage, isPlainRecord } from './channel_codec';
+import { HostFailureError, MissingHandlerError, UnsupportedMethodError } from './channel_errors';
 import { detachedBinding, type HostBinding } from './host_binding';
 import { type HostEnvelope, type PageEnvelope, type ReplyEnvelope, readEnvelope } from './host_envelope';
 
@@ -30,6 +30,7 @@ export class HostMessenger {
   private readonly pending = new Map<number, Pending>();
   private readonly handlers = new Map<string, MethodCallHandler>();
   private readonly pageListeners = new Set<(message: PageEnvelope) => void>();
+  private readonly hostGoneListeners = new Set<() => void>();
 
   private constructor() {}
 
@@ -40,6 +41,7 @@ export class HostMessenger {
   attach(binding: HostBinding): void {
     this.stopListening();
     this.failPending('The host connection was replaced');
+    for (const listener of [...this.hostGoneListeners]) listener();
     this.binding = binding;
     this.stopListening = binding.listen((text) => this.receive(text));
     // The host holds its envelopes until the module listens.
@@ -57,7 +59,13 @@ export class HostMessenger {
     }
     return new Promise((resolve, reject) => {
       this.pending.set(id, { channel, method, resolve, reject });
-      this.binding.send(text);
+      try {
+        this.binding.send(text);
+      } catch (error) {
+        // It never left, so no answer will come.
+        this.pending.delete(id);
+        reject(error);
+      }
     });
   }
 
@@ -81,6 +89,17 @@ export class HostMessenger {
     return () => this.pageListeners.delete(listener);
   }
 
+  /** Called when the host the module spoke to goes away (its binding is replaced). */
+  onHostGone(listener: () => void): Disposer {
+    this.hostGoneListeners.add(listener);
+    return () => this.hostGoneListeners.delete(listener);
+  }
+
+  /** How many calls to the host still wait for an answer. */
+  get waitingCalls(): number {
+    return this.pending.size;
+  }
+
   get connected(): boolean {
     return this.binding.connected;
   }
@@ -95,8 +114,9 @@ export class HostMessenger {
     let envelope: HostEnvelope | null;
     try {
       envelope = readEnvelope(decodeMessage(text));
-    } catch {
-      envelope = null;
+    } catch (error) {
+      this.undecodable(text, error);
+      return;
     }
     if (envelope === null) return; // not ours
     switch (envelope.type) {
@@ -120,6 +140,30 @@ export class HostMessenger {
     }
   }
 
+  /**
+   * JSON whose tagged values do not decode. When it names a call, that call still gets its answer: a
+   * reply rejects the call waiting for it with the codec's error, a host call is answered with an error.
+   */
+  private undecodable(text: string, error: unknown): void {
+    let raw: unknown;
+    try {
+      raw = JSON.parse(text);
+    } catch {
+      return; // not JSON: not ours
+    }
+    if (!isPlainRecord(raw) || typeof raw.id !== 'number' || !Number.isInteger(raw.id)) return;
+    const id = raw.id;
+    const failure = error instanceof ChannelCodecError ? error : new ChannelCodecError(describe(error));
+    if (raw.type === 'result' || raw.type === 'error' || raw.type === 'notImplemented') {
+      const pending = this.pending.get(id);
+      if (!pending) return;
+      this.pending.delete(id);
+      pending.reject(failure);
+    } else if (raw.type === 'invoke') {
+      this.reply({ type: 'error', id, code: 'error', message: failure.message, details: null });
+    }
+  }
+
   private async dispatch(id: number, channel: string, method: string, args: unknown): Promise<void> {
     const handler = this.handlers.get(channel);
     if (!handler) {
@@ -132,7 +176,9 @@ export class HostMessenger {
     } catch (error) {
       if (error instanceof HostFailureError) {
         this.reply({ type: 'error', id, code: error.code, message: error.message, details: error.details });
-      } else if (error instanceof MissingHandlerError) {
+      } else if (error instanceof UnsupportedMethodError) {
+        // Only a deliberate refusal reads as "no handler"; a handler whose own host call found no
+        // handler has failed, and says so.
         this.reply({ type: 'notImplemented', id });
       } else {
         this.reply({ type: 'error', id, code: 'error', message: describe(error), details: null });

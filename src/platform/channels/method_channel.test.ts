@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createMemoryHost, flushHost } from '../testing/memory_host';
 import { ChannelCodecError } from './channel_codec';
-import { HostFailureError, MissingHandlerError } from './channel_errors';
+import { HostFailureError, MissingHandlerError, UnsupportedMethodError } from './channel_errors';
 import { detachedBinding } from './host_binding';
 import { HostMessenger } from './host_messenger';
 import { MethodChannel } from './method_channel';
@@ -130,5 +130,67 @@ describe('answering the host', () => {
     await flushHost();
     createMemoryHost();
     await expect(waiting).rejects.toBeInstanceOf(MissingHandlerError);
+  });
+});
+
+/** A binding the test drives by hand, to send texts no well-behaved host would. */
+function rawHost(send: (text: string) => void = () => {}) {
+  const sent: Array<Record<string, unknown>> = [];
+  let toModule: ((text: string) => void) | null = null;
+  HostMessenger.instance.attach({
+    connected: true,
+    send(text) {
+      send(text);
+      sent.push(JSON.parse(text));
+    },
+    listen(receive) {
+      toModule = receive;
+      return () => {
+        toModule = null;
+      };
+    },
+  });
+  return { sent, deliver: (text: string) => toModule?.(text) };
+}
+
+describe('undecodable and failing traffic', () => {
+  it('rejects the waiting call with the codec error when its reply cannot be decoded', async () => {
+    const raw = rawHost();
+    const waiting = channel.invokeMethod('ping');
+    const id = raw.sent.find((m) => m.type === 'invoke')?.id;
+    raw.deliver(JSON.stringify({ type: 'result', id, result: { $map: [['only one']] } }));
+    await expect(waiting).rejects.toBeInstanceOf(ChannelCodecError);
+    expect(HostMessenger.instance.waitingCalls).toBe(0);
+  });
+
+  it('answers an undecodable host call with an error', () => {
+    const raw = rawHost();
+    raw.deliver(
+      '{"type": "invoke", "id": 8, "channel": "test/channel", "method": "m", "args": {"$map": [[1]]}}',
+    );
+    raw.deliver('not json at all');
+    expect(raw.sent.filter((m) => m.type !== 'app')).toEqual([
+      expect.objectContaining({ type: 'error', id: 8, code: 'error' }),
+    ]);
+  });
+
+  it('leaves nothing waiting when the send throws', async () => {
+    rawHost((text) => {
+      if (text.includes('"invoke"')) throw new Error('bridge gone');
+    });
+    await expect(channel.invokeMethod('ping')).rejects.toThrow('bridge gone');
+    expect(HostMessenger.instance.waitingCalls).toBe(0);
+  });
+
+  it('reports a handler whose own host call found no handler as an error, not as a missing handler', async () => {
+    const host = createMemoryHost();
+    channel.setMethodCallHandler(async ({ method }) => {
+      if (method === 'unsupported') throw new UnsupportedMethodError(method);
+      return channel.invokeMethod('notThere');
+    });
+    await expect(host.invoke('test/channel', 'unsupported')).rejects.toBeInstanceOf(MissingHandlerError);
+    const failed = await host.invoke('test/channel', 'relay').catch((e: unknown) => e);
+    expect(failed).toBeInstanceOf(HostFailureError);
+    expect(failed).toMatchObject({ code: 'error', message: expect.stringContaining('notThere') });
   });
 });

@@ -290,6 +290,29 @@ describe('time-outs and cancel', () => {
     expect(fake.exchanges).toHaveLength(0);
   });
 
+  it('a cancel while a request hook waits ends the request as cancelled at once, without a fetch', async () => {
+    const http = client();
+    let hookSawAbort = false;
+    http.interceptors.push({
+      onRequest: (request) =>
+        new Promise<HookResult<HttpRequest>>(() => {
+          request.signal?.addEventListener('abort', () => {
+            hookSawAbort = true;
+          });
+        }),
+    });
+    const controller = new AbortController();
+    const pending = failureOf(
+      http.request({ method: 'GET', path: 'x', options: { signal: controller.signal } }),
+    );
+    await flush();
+    controller.abort();
+    const error = await pending;
+    expect(error.kind).toBe('cancelled');
+    expect(hookSawAbort).toBe(true);
+    expect(fake.exchanges).toHaveLength(0);
+  });
+
   it('a fetch network failure is connectionError', async () => {
     const pending = failureOf(client().request({ method: 'GET', path: 'x' }));
     await flush();

@@ -38,6 +38,28 @@ async function runHook<T>(
   }
 }
 
+function cancelledError(request: HttpRequest): HttpRequestError {
+  return new HttpRequestError({
+    kind: 'cancelled',
+    request,
+    message: 'The request was cancelled.',
+    cause: request.signal?.reason ?? null,
+  });
+}
+
+/** Settles with `work`, or fails as cancelled as soon as the request's signal aborts. */
+function untilCancelled<T>(request: HttpRequest, work: Promise<T>): Promise<T> {
+  const signal = request.signal;
+  if (!signal) return work;
+  if (signal.aborted) return Promise.reject(cancelledError(request));
+  let onAbort = () => {};
+  const cancelled = new Promise<never>((_, reject) => {
+    onAbort = () => reject(cancelledError(request));
+    signal.addEventListener('abort', onAbort, { once: true });
+  });
+  return Promise.race([work, cancelled]).finally(() => signal.removeEventListener('abort', onAbort));
+}
+
 type Hook<T> = (value: T) => HookResult<T> | Promise<HookResult<T>>;
 
 /**
@@ -78,11 +100,16 @@ export class HttpClient {
   /** Runs one request through the chain. Rejects with `HttpRequestError` only. */
   async request(call: HttpCall): Promise<HttpResponse> {
     const chain = [...this.interceptors];
-    const prepared = await runPhase(
-      chain,
-      (i) => i.onRequest,
-      this.newRequest(call),
-      (r) => r,
+    const start = this.newRequest(call);
+    // A cancel while the request hooks wait (for the host's headers, say) ends the request at once.
+    const prepared = await untilCancelled(
+      start,
+      runPhase(
+        chain,
+        (i) => i.onRequest,
+        start,
+        (r) => r,
+      ),
     );
     if (prepared.action === 'resolve') return prepared.response;
     if (prepared.action === 'reject') throw prepared.error;

@@ -72,4 +72,23 @@ describe('ImageCache', () => {
     await expect(cache.putIfAbsent('bad', failing)).rejects.toThrow('decode failed');
     expect(failing).toHaveBeenCalledTimes(2);
   });
+
+  it.each<[string, (cache: ImageCache<string>) => void]>([
+    ['clear()', (cache) => cache.clear()],
+    ['remove()', (cache) => cache.remove('face')],
+  ])(
+    'a load finishing after %s answers its caller but stores nothing, and the next load starts afresh',
+    async (_, drop) => {
+      const cache = new ImageCache<string>();
+      let finishOld: (value: { image: string; bytes: number }) => void = () => {};
+      const old = cache.putIfAbsent('face', () => new Promise((resolve) => (finishOld = resolve)));
+      drop(cache);
+      const fresh = cache.putIfAbsent('face', async () => image('new account', 1));
+      finishOld(image('old account', 1));
+      await expect(old).resolves.toBe('old account');
+      await expect(fresh).resolves.toBe('new account');
+      expect(cache.get('face')).toBe('new account');
+      expect(cache.currentSize).toBe(1);
+    },
+  );
 });

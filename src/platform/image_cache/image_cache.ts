@@ -1,6 +1,15 @@
 // The process's cache of decoded images: least recently used first out, bounded by a count and by bytes.
 // Loads of the same key share one pending decode. An evicted image is released (an ImageBitmap closed,
-// an object URL revoked) through the release function it was stored with.
+// an object URL revoked) through the release function it was stored with. `clear()` and `remove()` end
+// the generation of what they drop: a load started before them still answers its callers but stores
+// nothing, so after a change of account the old account's pictures do not come back.
+
+/** Where a load stood when it started; `putIfCurrent` stores only while nothing dropped its key since. */
+export type ImageLoadTicket = {
+  readonly key: string;
+  readonly generation: number;
+  readonly keyGeneration: number;
+};
 
 export type CachedImage<T> = {
   readonly image: T;
@@ -26,6 +35,10 @@ export class ImageCache<T = unknown> {
   private readonly entries = new Map<string, Entry<T>>();
   private readonly pending = new Map<string, Promise<T>>();
   private bytes = 0;
+  /** Raised by `clear()`: every load started before it is stale. */
+  private generation = 0;
+  /** Raised per key by `remove()`: a load of that key started before it is stale. */
+  private readonly keyGenerations = new Map<string, number>();
 
   get maximumSize(): number {
     return this.maxCount;
@@ -65,7 +78,7 @@ export class ImageCache<T = unknown> {
 
   /** Stores an image; one larger than the whole byte budget is released at once and not kept. */
   put(key: string, image: CachedImage<T>): void {
-    this.remove(key);
+    this.drop(key);
     if (image.bytes > this.maxBytes || this.maxCount === 0) {
       image.release?.();
       return;
@@ -73,6 +86,32 @@ export class ImageCache<T = unknown> {
     this.entries.set(key, image);
     this.bytes += image.bytes;
     this.evict();
+  }
+
+  /** Taken when a load of `key` starts, for `putIfCurrent` when it ends. */
+  ticketFor(key: string): ImageLoadTicket {
+    return { key, generation: this.generation, keyGeneration: this.keyGenerations.get(key) ?? 0 };
+  }
+
+  /** False once `clear()`, or `remove()` of its key, came after the ticket was taken. */
+  isCurrent(ticket: ImageLoadTicket): boolean {
+    return (
+      this.generation === ticket.generation &&
+      (this.keyGenerations.get(ticket.key) ?? 0) === ticket.keyGeneration
+    );
+  }
+
+  /**
+   * Stores the image of a load that started with `ticket`, unless its key was dropped since: then the
+   * image is released at once (the cache lets go of it, as of one over the budget) and false returned.
+   */
+  putIfCurrent(ticket: ImageLoadTicket, image: CachedImage<T>): boolean {
+    if (!this.isCurrent(ticket)) {
+      image.release?.();
+      return false;
+    }
+    this.put(ticket.key, image);
+    return true;
   }
 
   /**
@@ -84,14 +123,16 @@ export class ImageCache<T = unknown> {
     if (cached !== undefined) return Promise.resolve(cached);
     const inFlight = this.pending.get(key);
     if (inFlight) return inFlight;
+    const ticket = this.ticketFor(key);
     const loading = load().then(
       (image) => {
-        this.pending.delete(key);
-        this.put(key, image);
+        // Dropped meanwhile: the callers still get it, the cache keeps nothing.
+        if (this.isCurrent(ticket)) this.pending.delete(key);
+        this.putIfCurrent(ticket, image);
         return image.image;
       },
       (error: unknown) => {
-        this.pending.delete(key);
+        if (this.isCurrent(ticket)) this.pending.delete(key);
         throw error;
       },
     );
@@ -99,7 +140,22 @@ export class ImageCache<T = unknown> {
     return loading;
   }
 
+  /** Drops the image of `key`, and stops a load of it already under way from storing its result. */
   remove(key: string): boolean {
+    this.keyGenerations.set(key, (this.keyGenerations.get(key) ?? 0) + 1);
+    this.pending.delete(key);
+    return this.drop(key);
+  }
+
+  /** Drops every image, and stops every load already under way from storing its result. */
+  clear(): void {
+    this.generation++;
+    this.keyGenerations.clear();
+    this.pending.clear();
+    for (const key of [...this.entries.keys()]) this.drop(key);
+  }
+
+  private drop(key: string): boolean {
     const entry = this.entries.get(key);
     if (!entry) return false;
     this.entries.delete(key);
@@ -108,15 +164,11 @@ export class ImageCache<T = unknown> {
     return true;
   }
 
-  clear(): void {
-    for (const key of [...this.entries.keys()]) this.remove(key);
-  }
-
   private evict(): void {
     while (this.entries.size > this.maxCount || this.bytes > this.maxBytes) {
       const oldest = this.entries.keys().next();
       if (oldest.done) return;
-      this.remove(oldest.value);
+      this.drop(oldest.value);
     }
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BroadcastStream } from './broadcast_stream';
+import { DisposerBag } from './disposer';
 
 describe('BroadcastStream', () => {
   it('delivers later, to the listeners subscribed when the event was added, without replay', async () => {
@@ -59,5 +60,19 @@ describe('BroadcastStream', () => {
     } finally {
       process.off('unhandledRejection', onRejection);
     }
+  });
+});
+
+describe('BroadcastStream subscriptions', () => {
+  it('are disposers: a bag can end them', async () => {
+    const source = new BroadcastStream<number>();
+    const got: number[] = [];
+    const bag = new DisposerBag();
+    bag.add(source.listen((n) => got.push(n)));
+    bag.dispose();
+    source.add(1);
+    await Promise.resolve();
+    expect(got).toEqual([]);
+    expect(source.hasListeners).toBe(false);
   });
 });

@@ -1,9 +1,11 @@
 import { reportAsyncError } from '../errors/async_error_guard';
+import type { Disposer } from './disposer';
 
 // A broadcast event stream: each event goes, in a later microtask, to the listeners subscribed at the
 // moment it was added. No replay, no latest value; an event with no listener is lost.
 
-export type Subscription = { cancel(): void };
+/** A stream subscription is a disposer like any other; `cancel` is the same call under its stream name. */
+export type Subscription = Disposer & { cancel(): void };
 
 export class BroadcastStream<T> {
   private readonly listeners = new Set<(event: T) => void>();
@@ -17,7 +19,10 @@ export class BroadcastStream<T> {
     // Wrap so the same function may subscribe twice and cancel each subscription on its own.
     const listener = (event: T) => onEvent(event);
     this.listeners.add(listener);
-    return { cancel: () => this.listeners.delete(listener) };
+    const cancel = () => {
+      this.listeners.delete(listener);
+    };
+    return Object.assign(cancel, { cancel });
   }
 
   add(event: T): void {

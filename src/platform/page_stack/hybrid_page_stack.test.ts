@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HostMessenger } from '../channels/host_messenger';
+import { setAsyncErrorHandler } from '../errors/async_error_guard';
 import { createMemoryHost, flushHost } from '../testing/memory_host';
 import type { SimulatedHost } from '../testing/simulated_host';
 import { HybridPageStack, type ModulePageEntry } from './hybrid_page_stack';
@@ -167,5 +168,176 @@ describe('HybridPageStack', () => {
     expect(a.id).not.toBe(b.id);
     expect([a.args, b.args]).toEqual([{ id: 1 }, { id: 2 }]);
     expect(a.lifecycle.state).toBe('hidden');
+  });
+});
+
+/** A host that the test drives by hand: it records what the module posts and answers nothing itself. */
+function manualHost() {
+  const sent: Array<Record<string, unknown>> = [];
+  let toModule: ((text: string) => void) | null = null;
+  HostMessenger.instance.attach({
+    connected: true,
+    send: (text) => sent.push(JSON.parse(text)),
+    listen(receive) {
+      toModule = receive;
+      return () => {
+        toModule = null;
+      };
+    },
+  });
+  return {
+    sent,
+    pageActions: (action: string) => sent.filter((m) => m.type === 'page' && m.action === action),
+    deliver: (message: Record<string, unknown>) => toModule?.(JSON.stringify({ type: 'page', ...message })),
+  };
+}
+
+describe('HybridPageStack transactions', () => {
+  it('popUntil disposes the pages passed over without ever showing them, in one change', async () => {
+    await openFromHost('recordSetup');
+    const editorDone = stack.push('recordSetupEditor');
+    void stack.push('talvikWifi');
+    const [list, editor, wifi] = modulePages();
+    const events = { list: recorder(list), editor: recorder(editor), wifi: recorder(wifi) };
+    let notified = 0;
+    stack.addListener(() => notified++);
+    host.clearCalls();
+    stack.popUntil('recordSetup');
+    expect(events).toEqual({
+      list: ['visible'],
+      editor: ['disposed'],
+      wifi: ['visible', 'hidden', 'disposed'],
+    });
+    expect(notified).toBe(1);
+    await expect(editorDone).resolves.toBeNull();
+    await flushHost();
+    expect(host.stack()).toEqual([expect.objectContaining({ pages: ['recordSetup'] })]);
+  });
+
+  it('replace disposes the old top and shows the new page once', async () => {
+    const old = await openFromHost('recordSetup');
+    const events = recorder(old);
+    let notified = 0;
+    stack.addListener(() => notified++);
+    void stack.replace('cloudGallery');
+    expect(events).toEqual(['visible', 'hidden', 'disposed']);
+    expect(notified).toBe(1);
+  });
+
+  it('posts the containers as a list, bottom first, whatever their ids look like', () => {
+    const manual = manualHost();
+    manual.deliver({ event: 'open', containerId: '10', route: 'recordSetup', args: null });
+    manual.deliver({ event: 'open', containerId: '2', route: 'cloudGallery', args: null });
+    expect(manual.pageActions('stack').at(-1)?.containers).toEqual([
+      { containerId: '10', pages: ['recordSetup'] },
+      { containerId: '2', pages: ['cloudGallery'] },
+    ]);
+  });
+});
+
+describe('HybridPageStack host back', () => {
+  it("routes the host's back by its container id, not to the top container", () => {
+    const manual = manualHost();
+    manual.deliver({ event: 'open', containerId: 'a', route: 'recordSetup', args: null });
+    void stack.push('recordSetupEditor');
+    manual.deliver({ event: 'open', containerId: 'b', route: 'talvikWifi', args: null });
+    manual.deliver({ event: 'back', containerId: 'a' });
+    expect(modulePages().map((p) => `${p.containerId}:${p.name}`)).toEqual(['a:recordSetup', 'b:talvikWifi']);
+    manual.deliver({ event: 'back', containerId: 'unknown' });
+    manual.deliver({ event: 'back' });
+    expect(modulePages()).toHaveLength(2);
+  });
+
+  it('asks the back handlers newest first; a handled back keeps the page', () => {
+    const manual = manualHost();
+    manual.deliver({ event: 'open', containerId: 'a', route: 'recordSetup', args: null });
+    void stack.push('talvikWifi');
+    const wifi = modulePages()[1];
+    const asked: string[] = [];
+    let refuse = true;
+    wifi?.lifecycle.addBackHandler(() => {
+      asked.push('older');
+      return false;
+    });
+    const removeNewer = wifi?.lifecycle.addBackHandler(() => {
+      asked.push('newer');
+      return refuse;
+    });
+    manual.deliver({ event: 'back', containerId: 'a' });
+    expect(asked).toEqual(['newer']);
+    expect(stack.topPageName).toBe('talvikWifi');
+    refuse = false;
+    manual.deliver({ event: 'back', containerId: 'a' });
+    expect(asked).toEqual(['newer', 'newer', 'older']);
+    expect(stack.topPageName).toBe('recordSetup');
+    removeNewer?.();
+  });
+
+  it("closes the container on its last page's unhandled back", () => {
+    const manual = manualHost();
+    manual.deliver({ event: 'open', containerId: 'a', route: 'recordSetup', args: null });
+    manual.deliver({ event: 'back', containerId: 'a' });
+    expect(stack.entries).toEqual([]);
+    expect(manual.pageActions('closeContainer')).toEqual([
+      { type: 'page', action: 'closeContainer', containerId: 'a' },
+    ]);
+  });
+});
+
+describe('HybridPageStack pushes that ask the host', () => {
+  const cases: Array<[string, (requestId: number) => Record<string, unknown>]> = [
+    ['a refusal', (requestId) => ({ event: 'refused', requestId })],
+    ['an open without a container id', (requestId) => ({ event: 'open', requestId, route: 'x' })],
+    ['a host page without an id', (requestId) => ({ event: 'hostPageOpen', requestId, name: 'x' })],
+    ['an unknown answer', (requestId) => ({ event: 'whatever', requestId })],
+  ];
+  it.each(cases)('rejects on %s', async (_, answer) => {
+    const manual = manualHost();
+    manual.deliver({ event: 'open', containerId: 'a', route: 'recordSetup', args: null });
+    const pushed = stack.push('cloudGallery', null, 'newContainer');
+    const request = manual.pageActions('openContainer')[0];
+    manual.deliver(answer(request?.requestId as number));
+    await expect(pushed).rejects.toThrow();
+  });
+
+  it('rejects a host-page push and an open request when the host goes away', async () => {
+    const manual = manualHost();
+    manual.deliver({ event: 'open', containerId: 'a', route: 'recordSetup', args: null });
+    const container = stack.push('cloudGallery', null, 'newContainer');
+    const hostPage = stack.push('fileRecycle', null, 'host');
+    const request = manual.pageActions('pushHostPage')[0];
+    manual.deliver({
+      event: 'hostPageOpen',
+      requestId: request?.requestId,
+      pageId: 'h1',
+      name: 'fileRecycle',
+    });
+    expect(stack.topPageName).toBe('fileRecycle');
+    createMemoryHost();
+    await expect(container).rejects.toThrow('went away');
+    await expect(hostPage).rejects.toThrow('went away');
+    expect(stack.topPageName).toBe('recordSetup');
+  });
+});
+
+describe('PageLifecycle', () => {
+  it("disposes the page's bag with the page, every disposer even when one throws", async () => {
+    const page = await openFromHost('recordSetup');
+    const ran: string[] = [];
+    page.lifecycle.disposers.add(() => ran.push('a'));
+    page.lifecycle.disposers.add(() => {
+      throw new Error('bad disposer');
+    });
+    page.lifecycle.disposers.add(() => ran.push('c'));
+    const reported: unknown[] = [];
+    const stopGuard = setAsyncErrorHandler((error) => reported.push(error));
+    try {
+      stack.pop();
+    } finally {
+      stopGuard();
+    }
+    expect(ran).toEqual(['c', 'a']);
+    expect(reported).toEqual([new Error('bad disposer')]);
+    expect(page.lifecycle.disposers.isDisposed).toBe(true);
   });
 });

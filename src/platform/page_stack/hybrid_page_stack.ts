@@ -1,6 +1,10 @@
 // The page stack shared with the native host. The host owns native containers and host pages; the
 // module owns the module pages inside each container, all in one web view. The module keeps one ordered
 // list of everything it knows is on the stack, and the top entry's page is the visible one.
+//
+// Every change is one transaction: the new list is computed first, then what leaves is disposed, the
+// visibility moves once, the host hears one "stack" envelope and listeners are notified once. A page
+// that is passed over on the way (popUntil through it) is never shown.
 import { MissingHandlerError } from '../channels/channel_errors';
 import type { PageEnvelope } from '../channels/host_envelope';
 import { HostMessenger } from '../channels/host_messenger';
@@ -23,7 +27,16 @@ export type HostPageEntry = { readonly kind: 'host'; readonly id: string; readon
 
 export type PageEntry = ModulePageEntry | HostPageEntry;
 
+/** The module pages of one container, bottom first, as the "stack" envelope carries them. */
+export type ContainerPages = { readonly containerId: string; readonly pages: readonly string[] };
+
+/** The host would not, or could not, do what a push asked of it. */
+export class PageRequestError extends Error {
+  override readonly name = 'PageRequestError';
+}
+
 type Settle = (result: unknown) => void;
+type Waiting = { readonly resolve: Settle; readonly reject: (error: unknown) => void };
 
 const LOCAL_CONTAINER_PREFIX = 'local-';
 
@@ -36,17 +49,19 @@ export class HybridPageStack extends ChangeNotifier {
     return HybridPageStack.current;
   }
 
-  private list: PageEntry[] = [];
-  private readonly results = new Map<string, Settle>();
-  private readonly awaitingHost = new Map<number, Settle>();
+  private list: readonly PageEntry[] = [];
+  private readonly results = new Map<string, Waiting>();
+  private readonly awaitingHost = new Map<number, Waiting>();
   private nextPageId = 1;
   private nextRequestId = 1;
   private foreground = true;
   private readonly stopListening: Disposer;
+  private readonly stopWatchingHost: Disposer;
 
   constructor(private readonly messenger: HostMessenger) {
     super();
     this.stopListening = messenger.onPageMessage((message) => this.onHostMessage(message));
+    this.stopWatchingHost = messenger.onHostGone(() => this.onHostGone());
   }
 
   /** A snapshot of the stack, bottom first; replaced on every change. */
@@ -66,10 +81,23 @@ export class HybridPageStack extends ChangeNotifier {
     return this.list.some((entry) => entry.name === name);
   }
 
+  /** The module pages per container, bottom first. */
+  get containers(): readonly ContainerPages[] {
+    const byId = new Map<string, string[]>();
+    for (const entry of this.list) {
+      if (entry.kind !== 'module') continue;
+      const pages = byId.get(entry.containerId) ?? [];
+      pages.push(entry.name);
+      byId.set(entry.containerId, pages);
+    }
+    return [...byId].map(([containerId, pages]) => ({ containerId, pages }));
+  }
+
   /**
    * Pushes a page by name and resolves with the result it is popped with (null when it just closes).
    * `module` stacks it in the current container, `newContainer` asks the host for a new container,
-   * `host` opens a native page.
+   * `host` opens a native page. A push that asks the host rejects when the host refuses, answers with
+   * something unusable or goes away.
    */
   push(name: string, args: unknown = null, mode: PushMode = 'module'): Promise<unknown> {
     if (mode === 'host') {
@@ -86,48 +114,46 @@ export class HybridPageStack extends ChangeNotifier {
   pop(result: unknown = null): void {
     const top = this.list.at(-1);
     if (top?.kind !== 'module') return;
-    this.remove([top], result);
-    if (!this.list.some((e) => e.kind === 'module' && e.containerId === top.containerId)) {
-      this.closeContainer(top.containerId);
-    }
-    this.changed();
+    this.commit(
+      this.list.filter((e) => e !== top),
+      result,
+    );
   }
 
   /** Pops the top module page only when its container keeps a page below it. */
   maybePop(result: unknown = null): boolean {
     const top = this.list.at(-1);
     if (top?.kind !== 'module') return false;
-    const inContainer = this.list.filter((e) => e.kind === 'module' && e.containerId === top.containerId);
-    if (inContainer.length < 2) return false;
+    if (this.pagesOf(top.containerId).length < 2) return false;
     this.pop(result);
     return true;
   }
 
   /** Pops from the top until a page named `name` is on top; does nothing when no such page is on the stack. */
   popUntil(name: string): void {
-    if (!this.contains(name)) return;
-    while (this.list.length > 0 && this.topPageName !== name) {
-      const top = this.list.at(-1);
-      if (top?.kind === 'host') {
-        this.messenger.post({ type: 'page', action: 'closeHostPage', pageId: top.id, result: null });
-        this.remove([top], null);
-        this.changed();
-      } else {
-        this.pop(null);
+    let index = -1;
+    for (let i = this.list.length - 1; i >= 0; i--) {
+      if (this.list[i]?.name === name) {
+        index = i;
+        break;
       }
     }
+    if (index < 0 || index === this.list.length - 1) return;
+    this.commit(this.list.slice(0, index + 1), null);
   }
 
   /** Replaces the top module page with a new one in the same container. */
   replace(name: string, args: unknown = null): Promise<unknown> {
     const top = this.list.at(-1);
     if (top?.kind !== 'module') return this.push(name, args);
-    this.remove([top], null);
-    return this.addModulePage(name, args, top.containerId);
+    const { entry, settled } = this.newModulePage(name, args, top.containerId);
+    this.commit([...this.list.filter((e) => e !== top), entry], null);
+    return settled;
   }
 
   override dispose(): void {
     this.stopListening();
+    this.stopWatchingHost();
     super.dispose();
   }
 
@@ -140,45 +166,106 @@ export class HybridPageStack extends ChangeNotifier {
       return;
     }
     const requestId = typeof message.requestId === 'number' ? message.requestId : null;
-    const settle = requestId === null ? undefined : this.awaitingHost.get(requestId);
-    if (requestId !== null) this.awaitingHost.delete(requestId);
+    const take = (): Waiting | undefined => {
+      if (requestId === null) return undefined;
+      const waiting = this.awaitingHost.get(requestId);
+      this.awaitingHost.delete(requestId);
+      return waiting;
+    };
     switch (message.event) {
-      case 'open':
+      case 'open': {
+        const waiting = take();
         if (typeof message.containerId === 'string' && typeof message.route === 'string') {
-          void this.addModulePage(message.route, message.args ?? null, message.containerId).then(settle);
-        }
-        return;
-      case 'close':
-        if (typeof message.containerId === 'string') {
-          const id = message.containerId;
-          this.remove(
-            this.list.filter((e) => e.kind === 'module' && e.containerId === id),
-            null,
-          );
-          this.changed();
-        }
-        return;
-      case 'hostPageOpen':
-        if (typeof message.pageId === 'string' && typeof message.name === 'string') {
-          this.list = [...this.list, { kind: 'host', id: message.pageId, name: message.name }];
-          if (settle) this.results.set(message.pageId, settle);
-          this.changed();
-        }
-        return;
-      case 'hostPageClose': {
-        const entry = this.list.find((e) => e.kind === 'host' && e.id === message.pageId);
-        if (entry) {
-          this.remove([entry], message.result ?? null);
-          this.changed();
+          const settled = this.addModulePage(message.route, message.args ?? null, message.containerId);
+          if (waiting) settled.then(waiting.resolve);
+        } else {
+          waiting?.reject(new PageRequestError('The host opened a container without an id or a route'));
         }
         return;
       }
+      case 'close':
+        if (typeof message.containerId === 'string') {
+          const id = message.containerId;
+          // The host closed it already: nothing to tell it back but the new stack.
+          this.commit(
+            this.list.filter((e) => e.kind !== 'module' || e.containerId !== id),
+            null,
+            false,
+          );
+        }
+        return;
+      case 'hostPageOpen': {
+        const waiting = take();
+        if (typeof message.pageId === 'string' && typeof message.name === 'string') {
+          const entry: HostPageEntry = { kind: 'host', id: message.pageId, name: message.name };
+          if (waiting) this.results.set(entry.id, waiting);
+          this.commit([...this.list, entry], null, false);
+        } else {
+          waiting?.reject(new PageRequestError('The host opened a page without an id or a name'));
+        }
+        return;
+      }
+      case 'hostPageClose': {
+        const entry = this.list.find((e) => e.kind === 'host' && e.id === message.pageId);
+        if (entry) {
+          this.commit(
+            this.list.filter((e) => e !== entry),
+            message.result ?? null,
+            false,
+          );
+        }
+        return;
+      }
+      case 'refused':
+        take()?.reject(
+          new PageRequestError(
+            typeof message.message === 'string' ? message.message : 'The host refused to open the page',
+          ),
+        );
+        return;
       case 'back':
-        if (!this.maybePop()) this.pop();
+        if (typeof message.containerId === 'string') this.back(message.containerId);
         return;
       default:
+        // An answer we cannot read still settles the push that waits for it.
+        take()?.reject(new PageRequestError('The host answered a page request with an unknown event'));
         return;
     }
+  }
+
+  /**
+   * The host's back action on a container: the top page of that container asks its back handlers;
+   * without one handling it the page pops, or, as the container's last page, closes the container.
+   */
+  private back(containerId: string): void {
+    const pages = this.pagesOf(containerId);
+    const page = pages.at(-1);
+    if (!page) return;
+    if (page.lifecycle.handleBack()) return;
+    if (!this.list.includes(page)) return; // a handler changed the stack itself
+    this.commit(
+      this.list.filter((e) => e !== page),
+      null,
+    );
+  }
+
+  private onHostGone(): void {
+    const waiting = [...this.awaitingHost.values()];
+    this.awaitingHost.clear();
+    for (const w of waiting) w.reject(new PageRequestError('The host went away before it answered'));
+    // Host pages belonged to the host that left; their pushers hear of it.
+    const hostPages = this.list.filter((e) => e.kind === 'host');
+    if (hostPages.length === 0) return;
+    for (const entry of hostPages) {
+      const w = this.results.get(entry.id);
+      this.results.delete(entry.id);
+      w?.reject(new PageRequestError('The host went away while its page was open'));
+    }
+    this.commit(
+      this.list.filter((e) => e.kind !== 'host'),
+      null,
+      false,
+    );
   }
 
   private setForeground(foreground: boolean): void {
@@ -196,13 +283,23 @@ export class HybridPageStack extends ChangeNotifier {
 
   private askHost(message: { action: string; [field: string]: unknown }): Promise<unknown> {
     const requestId = this.nextRequestId++;
-    return new Promise((resolve) => {
-      this.awaitingHost.set(requestId, resolve);
-      this.messenger.post({ type: 'page', ...message, requestId });
+    return new Promise((resolve, reject) => {
+      this.awaitingHost.set(requestId, { resolve, reject });
+      try {
+        this.messenger.post({ type: 'page', ...message, requestId });
+      } catch (error) {
+        // Nothing left, so nothing will answer.
+        this.awaitingHost.delete(requestId);
+        reject(error);
+      }
     });
   }
 
-  private addModulePage(name: string, args: unknown, containerId: string): Promise<unknown> {
+  private newModulePage(
+    name: string,
+    args: unknown,
+    containerId: string,
+  ): { entry: ModulePageEntry; settled: Promise<unknown> } {
     const entry: ModulePageEntry = {
       kind: 'module',
       id: `p${this.nextPageId++}`,
@@ -211,29 +308,71 @@ export class HybridPageStack extends ChangeNotifier {
       containerId,
       lifecycle: new PageLifecycle(),
     };
-    return new Promise((resolve) => {
-      this.results.set(entry.id, resolve);
-      this.list = [...this.list, entry];
-      this.changed();
-    });
+    const settled = new Promise<unknown>((resolve, reject) =>
+      this.results.set(entry.id, { resolve, reject }),
+    );
+    return { entry, settled };
   }
 
-  private remove(entries: readonly PageEntry[], result: unknown): void {
-    if (entries.length === 0) return;
-    const gone = new Set(entries);
-    this.list = this.list.filter((e) => !gone.has(e));
-    for (const entry of entries) {
+  private addModulePage(name: string, args: unknown, containerId: string): Promise<unknown> {
+    const { entry, settled } = this.newModulePage(name, args, containerId);
+    this.commit([...this.list, entry], null);
+    return settled;
+  }
+
+  /**
+   * Applies one change. `result` settles the pushers of the entries that leave. `announce` tells the
+   * host about the containers and host pages the module closed (false when the host made the change).
+   */
+  private commit(next: readonly PageEntry[], result: unknown, announce = true): void {
+    const before = this.list;
+    if (next.length === before.length && next.every((e, i) => e === before[i])) return; // nothing changed
+    const kept = new Set(next);
+    const gone = before.filter((e) => !kept.has(e));
+    this.list = next;
+    // Top first, as a pop would go.
+    for (const entry of [...gone].reverse()) {
       if (entry.kind === 'module') entry.lifecycle.moveTo('disposed');
-      const settle = this.results.get(entry.id);
-      this.results.delete(entry.id);
-      settle?.(result);
     }
+    const top = next.at(-1);
+    for (const entry of next) {
+      if (entry.kind === 'module' && entry !== top) entry.lifecycle.moveTo('hidden');
+    }
+    if (top?.kind === 'module') top.lifecycle.moveTo('visible');
+    for (const entry of [...gone].reverse()) {
+      const waiting = this.results.get(entry.id);
+      this.results.delete(entry.id);
+      waiting?.resolve(result);
+    }
+    if (announce) {
+      for (const entry of [...gone].reverse()) {
+        if (entry.kind === 'host') {
+          this.messenger.post({ type: 'page', action: 'closeHostPage', pageId: entry.id, result: null });
+        }
+      }
+      const stillOpen = new Set(next.flatMap((e) => (e.kind === 'module' ? [e.containerId] : [])));
+      const closed = new Set<string>();
+      for (const entry of [...gone].reverse()) {
+        if (entry.kind !== 'module' || stillOpen.has(entry.containerId) || closed.has(entry.containerId))
+          continue;
+        closed.add(entry.containerId);
+        if (!entry.containerId.startsWith(LOCAL_CONTAINER_PREFIX)) {
+          this.messenger.post({ type: 'page', action: 'closeContainer', containerId: entry.containerId });
+        }
+      }
+    }
+    this.messenger.post({
+      type: 'page',
+      action: 'stack',
+      containers: this.containers.map((c) => ({ containerId: c.containerId, pages: [...c.pages] })),
+    });
+    this.notifyListeners();
   }
 
-  private closeContainer(containerId: string): void {
-    if (!containerId.startsWith(LOCAL_CONTAINER_PREFIX)) {
-      this.messenger.post({ type: 'page', action: 'closeContainer', containerId });
-    }
+  private pagesOf(containerId: string): ModulePageEntry[] {
+    return this.list.filter(
+      (e): e is ModulePageEntry => e.kind === 'module' && e.containerId === containerId,
+    );
   }
 
   private topModulePage(): ModulePageEntry | undefined {
@@ -246,23 +385,5 @@ export class HybridPageStack extends ChangeNotifier {
 
   private localContainerId(): string {
     return `${LOCAL_CONTAINER_PREFIX}${this.nextPageId}`;
-  }
-
-  /** Recomputes who is visible, tells the host what the module shows, then notifies. */
-  private changed(): void {
-    const top = this.list.at(-1);
-    for (const entry of this.list) {
-      if (entry.kind === 'module' && entry !== top) entry.lifecycle.moveTo('hidden');
-    }
-    if (top?.kind === 'module') top.lifecycle.moveTo('visible');
-    const containers = new Map<string, string[]>();
-    for (const entry of this.list) {
-      if (entry.kind !== 'module') continue;
-      const pages = containers.get(entry.containerId) ?? [];
-      pages.push(entry.name);
-      containers.set(entry.containerId, pages);
-    }
-    this.messenger.post({ type: 'page', action: 'stack', containers });
-    this.notifyListeners();
   }
 }

@@ -1,7 +1,9 @@
 // One module page's lifecycle: created → visible ⇄ hidden → disposed. Observers that subscribe after
-// the page became visible are told at once; every observer hears each state once.
+// the page became visible are told at once; every observer hears each state once. The lifecycle also
+// owns what the page made (a disposer bag, emptied when the page is disposed) and the page's chain of
+// back handlers.
 import { reportAsyncError } from '../errors/async_error_guard';
-import type { Disposer } from '../observable/disposer';
+import { type Disposer, DisposerBag } from '../observable/disposer';
 
 export type PageState = 'created' | 'visible' | 'hidden' | 'disposed';
 
@@ -14,11 +16,17 @@ export type PageLifecycleCallbacks = {
   onDisposed?: () => void;
 };
 
+/** Answers the host's back action for a page: true when it was handled and nothing else should run. */
+export type BackHandler = () => boolean;
+
 type Observer = { callbacks: PageLifecycleCallbacks; told: PageState | null };
 
 export class PageLifecycle {
   private current: PageState = 'created';
   private readonly observers = new Set<Observer>();
+  private backHandlers: Array<{ readonly handler: BackHandler }> = [];
+  /** Everything the page made; disposed (every disposer, failures reported) when the page is. */
+  readonly disposers = new DisposerBag();
 
   get state(): PageState {
     return this.current;
@@ -43,7 +51,14 @@ export class PageLifecycle {
     if (next === 'disposed' && this.current === 'visible') this.moveTo('hidden');
     this.current = next;
     for (const observer of [...this.observers]) this.tell(observer, next);
-    if (next === 'disposed') this.observers.clear();
+    if (next !== 'disposed') return;
+    this.observers.clear();
+    this.backHandlers = [];
+    try {
+      this.disposers.dispose();
+    } catch (error) {
+      reportAsyncError(error);
+    }
   }
 
   appForeground(): void {
@@ -52,6 +67,31 @@ export class PageLifecycle {
 
   appBackground(): void {
     for (const observer of [...this.observers]) run(observer.callbacks.onBackground);
+  }
+
+  /** Adds a back handler; the newest is asked first. The disposer removes exactly this registration. */
+  addBackHandler(handler: BackHandler): Disposer {
+    if (this.current === 'disposed') return () => {};
+    const registration = { handler };
+    this.backHandlers = [...this.backHandlers, registration];
+    return () => {
+      this.backHandlers = this.backHandlers.filter((r) => r !== registration);
+    };
+  }
+
+  /**
+   * Asks the back handlers, newest first, until one says it handled the back action. A handler that
+   * throws is reported and counts as not handled.
+   */
+  handleBack(): boolean {
+    for (const { handler } of [...this.backHandlers].reverse()) {
+      try {
+        if (handler() === true) return true;
+      } catch (error) {
+        reportAsyncError(error);
+      }
+    }
+    return false;
   }
 
   private tell(observer: Observer, state: PageState): void {

@@ -1,6 +1,6 @@
 // The host's side of the protocol, in plain TypeScript: channel handlers, a call log, host-to-module
 // calls and the native page stack. The devhost drives it over postMessage; unit tests over memory.
-import { channelMapEntries, decodeMessage, encodeMessage, isPlainRecord } from '../channels/channel_codec';
+import { decodeMessage, encodeMessage, isPlainRecord } from '../channels/channel_codec';
 import { HostFailureError, MissingHandlerError } from '../channels/channel_errors';
 import { type HostEnvelope, readEnvelope } from '../channels/host_envelope';
 import type { Disposer } from '../observable/disposer';
@@ -284,7 +284,10 @@ export class SimulatedHost {
     } else if (action === 'closeHostPage' && typeof message.pageId === 'string') {
       this.closeHostPage(message.pageId, message.result ?? null);
     } else if (action === 'stack') {
-      for (const [containerId, pages] of channelMapEntries(message.containers) ?? []) {
+      // A list, bottom first: an object keyed by container id would not keep its order on the wire.
+      for (const item of Array.isArray(message.containers) ? message.containers : []) {
+        if (!isPlainRecord(item)) continue;
+        const { containerId, pages } = item;
         const entry = this.nativeStack.find((e) => e.kind === 'container' && e.id === containerId);
         if (entry?.kind === 'container' && Array.isArray(pages)) {
           entry.pages = pages.filter((p): p is string => typeof p === 'string');

@@ -38,6 +38,10 @@ describe('textForm', () => {
       '{v: 3}',
     ],
     ['a cycle', cyclic, '{a: 1, self: {...}}'],
+    ['a host map keyed "toString"', { toString: 'x', valueOf: 1 }, '{toString: x, valueOf: 1}'],
+    ['a host map keyed "valueOf"', { valueOf: 'v' }, '{valueOf: v}'],
+    ['a key map with such keys', new Map([['toString', { toString: null }]]), '{toString: {toString: null}}'],
+    ['a map without a prototype', Object.assign(Object.create(null), { toString: [1] }), '{toString: [1]}'],
   ])('%s', (_label, value, text) => {
     expect(textForm(value)).toBe(text);
   });

@@ -2,12 +2,16 @@
 // "[a, b]", strings unquoted, null as "null", and an object's own toString where it has one. JavaScript's
 // String() would print "[object Object]" for maps; this never does. A toString that throws is not caught.
 
-function hasOwnToString(value: object): boolean {
-  for (let proto: object | null = value; proto !== null; proto = Object.getPrototypeOf(proto)) {
-    if (proto === Object.prototype) return false;
-    if (Object.hasOwn(proto, 'toString')) return true;
+/**
+ * The object's own text form: the nearest `toString` above Object's own, when it is a method. A map
+ * from the host may carry "toString" or "valueOf" as keys; those are data, and the map is written out.
+ */
+function ownToString(value: object): (() => unknown) | null {
+  for (let p: object | null = value; p !== null && p !== Object.prototype; p = Object.getPrototypeOf(p)) {
+    const descriptor = Object.getOwnPropertyDescriptor(p, 'toString');
+    if (descriptor) return typeof descriptor.value === 'function' ? descriptor.value : null;
   }
-  return false;
+  return null;
 }
 
 function entriesText(entries: Iterable<[unknown, unknown]>, seen: Set<object>): string {
@@ -28,7 +32,8 @@ function write(value: unknown, seen: Set<object>): string {
     if (value instanceof Uint8Array) return `[${Array.from(value).join(', ')}]`;
     if (value instanceof Map) return entriesText(value.entries(), seen);
     if (value instanceof Set) return `{${[...value].map((item) => write(item, seen)).join(', ')}}`;
-    if (hasOwnToString(value)) return String(value);
+    const textOf = ownToString(value);
+    if (textOf) return String(textOf.call(value));
     return entriesText(Object.entries(value), seen);
   } finally {
     seen.delete(value);
