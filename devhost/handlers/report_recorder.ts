@@ -22,7 +22,7 @@ export type ReportEntry = {
   readonly seq: number;
   readonly method: string;
   readonly args: unknown;
-  /** How the host answered: "result", "missing" (no answer for that name), "error" or "pending". */
+  /** How the host answered: "result", "missing" (no answer for that name), "error", "pending" or "dropped". */
   readonly outcome: HostLogEntry['outcome'];
 };
 
@@ -41,6 +41,14 @@ export class ReportRecorder extends ChangeNotifier {
 
   install(): void {
     for (const method of KNOWN_REPORTS) this.host.handle(REPORT_CHANNEL, method, () => null);
+  }
+
+  /** Forgets the reports so far and answers the known names again, in place of any `handle`. */
+  reset(): void {
+    this.seen.length = 0;
+    this.pending = 0;
+    this.install();
+    this.notifyListeners();
   }
 
   reports(): ReportEntry[] {

@@ -1,4 +1,5 @@
 import type { HostLogEntry, SimulatedHost } from '@/platform/testing/simulated_host';
+import { useHostFrame } from './use_host_state';
 
 export function text(value: unknown): string {
   try {
@@ -18,18 +19,31 @@ function Row({ entry }: { entry: HostLogEntry }) {
       <div className="args">{text(entry.args)}</div>
       {entry.outcome !== 'pending' && (
         <div className="answer">
-          {entry.outcome === 'missing' ? 'no handler' : `${entry.outcome}: ${text(entry.answer ?? null)}`}
+          {entry.outcome === 'missing'
+            ? 'no handler'
+            : entry.outcome === 'dropped'
+              ? 'dropped: answered after the module was reloaded'
+              : `${entry.outcome}: ${text(entry.answer ?? null)}`}
         </div>
       )}
     </li>
   );
 }
 
+/** The newest calls drawn; a burst of hundreds of calls never grows the page. */
+export const CALL_LOG_WINDOW = 100;
+
 export function CallLogPanel({ host }: { host: SimulatedHost }) {
-  const entries = host.log.slice(-300).reverse();
+  const { total, entries } = useHostFrame(host, (h) => ({
+    total: h.log.length,
+    entries: h.log.slice(-CALL_LOG_WINDOW).reverse(),
+  }));
   return (
     <aside className="devhost-log" aria-label="Channel log">
-      <h2>Channel calls ({host.log.length})</h2>
+      <h2>
+        Channel calls ({total}
+        {total > entries.length ? `, newest ${entries.length} shown` : ''})
+      </h2>
       <ol>
         {entries.map((entry) => (
           <Row key={entry.seq} entry={entry} />
