@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
@@ -192,4 +193,27 @@ test('reset() brings each namespace back to its defaults, also after handle', as
   >;
   expect(headers).toHaveProperty('authtoken');
   expect(headers).not.toHaveProperty('replaced');
+});
+
+test('a POST aborted in the middle of its body never stops the dev server', async ({ devhost, baseURL }) => {
+  const { page } = devhost;
+  const { port } = new URL(baseURL ?? '');
+  const session = await page.evaluate(() => window.devhost.session);
+  await new Promise<void>((resolve, reject) => {
+    const socket = connect(Number(port), '127.0.0.1', () => {
+      socket.write(
+        `POST /cloud/${session}/__control/set HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+          'Content-Type: application/json\r\nContent-Length: 4096\r\n\r\n{"path": "api/',
+      );
+      setTimeout(() => {
+        socket.destroy();
+        resolve();
+      }, 100);
+    });
+    socket.on('error', reject);
+  });
+  // The same server answers the next request, from Node and from the page.
+  const health = await page.request.get('/__devhost/health');
+  expect(health.status()).toBe(200);
+  expect(await page.evaluate(() => window.devhost.cloud.requests())).toEqual([]);
 });

@@ -12,10 +12,21 @@ export function devhostServer(): Plugin {
   return {
     name: 'qz-nimbo-devhost-server',
     configureServer(server) {
+      // The address Vite really listens on: another port when 5173 is taken.
+      server.httpServer?.once('listening', () => {
+        const address = server.httpServer?.address();
+        if (address && typeof address === 'object') {
+          server.config.logger.info(`\n  Simulated host: http://127.0.0.1:${address.port}/devhost/\n`);
+        }
+      });
       server.middlewares.use((req: IncomingMessage, res: ServerResponse, next: () => void) => {
-        void routes.handle(req, res).then((handled) => {
-          if (!handled) next();
-        });
+        // `handle` never rejects; the catch only keeps a bug in `next` from stopping the server.
+        routes
+          .handle(req, res)
+          .then((handled) => {
+            if (!handled) next();
+          })
+          .catch((error: unknown) => server.config.logger.error(`devhost server: ${String(error)}`));
       });
     },
   };
