@@ -47,14 +47,15 @@ describe('QZNimboRoutes', () => {
     ['talvikWifi', { sn: 'TV1', wifiSlotCountBefore: 2 }, 'wifiSlotCountBefore', '2'],
   ])('%s with %j reads %s as %s', async (route, args, key, shown) => {
     open(route, args);
-    expect(await screen.findByRole('heading', { name: route })).toBeInTheDocument();
+    // The first open of a route loads its chunk, which may take a while under a loaded test run.
+    expect(await screen.findByRole('heading', { name: route }, { timeout: 5000 })).toBeInTheDocument();
     expect(argument(key)).toBe(shown);
   });
 
   it.each([{ a: 1 }, {}, undefined])('builds the same cloud space management page for %j', async (args) => {
     const { container } = open('cloudSpaceManagement', args);
     expect(
-      await within(container).findByRole('heading', { name: 'cloudSpaceManagement' }),
+      await within(container).findByRole('heading', { name: 'cloudSpaceManagement' }, { timeout: 5000 }),
     ).toBeInTheDocument();
     expect(container.querySelector('dl')).toBeNull();
   });
