@@ -20,7 +20,10 @@ export const reportsFeature = defineDevhostFeature({
     const recorder = ReportRecorder.of(host);
     recorder.install();
     DevhostRedraw.of(host).watch(recorder);
-    return Object.assign(() => recorder.reports(), { reset: () => recorder.reset() });
+    // Fresh copies: a test may keep or change what it got.
+    return Object.assign(() => recorder.reports().map((entry) => ({ ...entry })), {
+      reset: () => recorder.reset(),
+    });
   },
   Panel: ({ host }) => <ReportPanel host={host} />,
 });

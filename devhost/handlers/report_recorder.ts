@@ -32,6 +32,7 @@ export class ReportRecorder extends ChangeNotifier {
   private readonly seen: HostLogEntry[] = [];
   private lastSeq = 0;
   private pending = 0;
+  private cached: ReportEntry[] | null = null;
 
   private constructor(private readonly host: SimulatedHost) {
     super();
@@ -51,8 +52,15 @@ export class ReportRecorder extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The same array until the next change, so that a view can tell nothing changed. */
   reports(): ReportEntry[] {
-    return this.seen.map(({ seq, method, args, outcome }) => ({ seq, method, args, outcome }));
+    this.cached ??= this.seen.map(({ seq, method, args, outcome }) => ({ seq, method, args, outcome }));
+    return this.cached;
+  }
+
+  protected override notifyListeners(): void {
+    this.cached = null;
+    super.notifyListeners();
   }
 
   private collect(): void {

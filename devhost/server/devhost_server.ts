@@ -5,6 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
 import { mountCloudService } from './cloud_service.ts';
 import { DevhostRoutes } from './devhost_routes.ts';
+import { moduleDistHandler } from './module_dist.ts';
 
 export function devhostServer(): Plugin {
   const routes = new DevhostRoutes();
@@ -19,7 +20,17 @@ export function devhostServer(): Plugin {
           server.config.logger.info(`\n  Simulated host: http://127.0.0.1:${address.port}/devhost/\n`);
         }
       });
+      const dist = process.env.DEVHOST_MODULE_DIST;
+      const fromDist = dist ? moduleDistHandler(dist) : null;
       server.middlewares.use((req: IncomingMessage, res: ServerResponse, next: () => void) => {
+        try {
+          if (fromDist?.(req, res)) return;
+        } catch (error) {
+          server.config.logger.error(`devhost server: ${String(error)}`);
+          if (!res.headersSent) res.statusCode = 500;
+          res.end();
+          return;
+        }
         // `handle` never rejects; the catch only keeps a bug in `next` from stopping the server.
         routes
           .handle(req, res)

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { HostLogEntry, SimulatedHost } from '@/platform/testing/simulated_host';
 import { useHostFrame } from './use_host_state';
 
@@ -11,7 +12,8 @@ export function text(value: unknown): string {
   }
 }
 
-function Row({ entry }: { entry: HostLogEntry }) {
+// Memoized on the entry and its outcome (the host settles an entry in place): a redraw draws new rows only.
+const Row = memo(function Row({ entry }: { entry: HostLogEntry; outcome: HostLogEntry['outcome'] }) {
   return (
     <li className={`log-row ${entry.direction === 'module→host' ? 'out' : 'in'} ${entry.outcome}`}>
       <span className="dir">{entry.direction}</span> <code>{entry.channel}</code>{' '}
@@ -28,13 +30,15 @@ function Row({ entry }: { entry: HostLogEntry }) {
       )}
     </li>
   );
-}
+});
 
 /** The newest calls drawn; a burst of hundreds of calls never grows the page. */
 export const CALL_LOG_WINDOW = 100;
 
 export function CallLogPanel({ host }: { host: SimulatedHost }) {
   const { total, entries } = useHostFrame(host, (h) => ({
+    // The host settles entries in place: the revision tells the log that an outcome changed.
+    revision: h.revision,
     total: h.log.length,
     entries: h.log.slice(-CALL_LOG_WINDOW).reverse(),
   }));
@@ -46,7 +50,7 @@ export function CallLogPanel({ host }: { host: SimulatedHost }) {
       </h2>
       <ol>
         {entries.map((entry) => (
-          <Row key={entry.seq} entry={entry} />
+          <Row key={entry.seq} entry={entry} outcome={entry.outcome} />
         ))}
       </ol>
     </aside>
