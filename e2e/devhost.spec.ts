@@ -165,6 +165,7 @@ test('reset() brings each namespace back to its defaults, also after handle', as
     d.network.setBaseUrl('http://127.0.0.1:1/x/');
     d.handle('qz_nimbo/network', 'getHeaders', () => ({ replaced: true }));
     d.language.set('de');
+    d.handle('qz_nimbo/app_language', 'getCurrentLanguage', () => 'fr');
     d.device.setConnected(true);
     d.device.setContext([1]);
     d.network.reset();
@@ -193,6 +194,7 @@ test('reset() brings each namespace back to its defaults, also after handle', as
   >;
   expect(headers).toHaveProperty('authtoken');
   expect(headers).not.toHaveProperty('replaced');
+  expect(await moduleInvoke(page, 'qz_nimbo/app_language', 'getCurrentLanguage', null)).toBe('en');
 });
 
 test('a POST aborted in the middle of its body never stops the dev server', async ({ devhost, baseURL }) => {
@@ -216,4 +218,16 @@ test('a POST aborted in the middle of its body never stops the dev server', asyn
   const health = await page.request.get('/__devhost/health');
   expect(health.status()).toBe(200);
   expect(await page.evaluate(() => window.devhost.cloud.requests())).toEqual([]);
+});
+
+test('handle wins over what a namespace scripts for the same method', async ({ devhost }) => {
+  const { page } = devhost;
+  await page.evaluate(() => {
+    window.devhost.handle('qz_nimbo/network', 'getHeaders', () => ({ fromHandle: true }));
+    window.devhost.network.setHeaders({ fromSetter: true });
+    window.devhost.handle('qz_nimbo/app_language', 'getCurrentLanguage', () => 'ja');
+    window.devhost.language.set('de');
+  });
+  expect(await moduleInvoke(page, 'qz_nimbo/network', 'getHeaders', null)).toEqual({ fromHandle: true });
+  expect(await moduleInvoke(page, 'qz_nimbo/app_language', 'getCurrentLanguage', null)).toBe('ja');
 });

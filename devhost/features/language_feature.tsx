@@ -8,7 +8,7 @@ import { defineDevhostFeature } from './devhost_feature';
 export type DevhostLanguageApi = {
   set(tag: string | null): void;
   readonly current: string | null;
-  /** Answers "en" again, with the default handler in place of any `handle`. */
+  /** Answers "en" again, with the devhost's handler in place of any `handle`. */
   reset(): void;
 };
 
@@ -24,14 +24,18 @@ export const languageFeature = defineDevhostFeature({
     const language = DevhostLanguage.of(host);
     // "?language=pt_BR" (or "none") on the devhost's address picks the answer before the first start.
     const initial = new URLSearchParams(globalThis.location?.search ?? '').get('language');
-    language.set(initial === null ? language.current : initial === 'none' ? null : initial);
+    if (initial !== null) language.set(initial === 'none' ? null : initial);
+    language.install();
     DevhostRedraw.of(host).watch(language);
     return {
       set: (tag) => language.set(tag),
       get current() {
         return language.current;
       },
-      reset: () => language.set(DevhostLanguage.DEFAULT),
+      reset: () => {
+        language.set(DevhostLanguage.DEFAULT);
+        language.install();
+      },
     };
   },
   Panel: ({ host }) => <ShellPanel host={host} language={DevhostLanguage.of(host)} />,

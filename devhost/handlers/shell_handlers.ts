@@ -21,11 +21,15 @@ export class DevhostLanguage extends ChangeNotifier {
     return this.tag;
   }
 
-  /** Answers this tag (or nothing) from now on, with the devhost's own handler. */
+  /** Answers this tag (or nothing) from now on; a `devhost.handle` on the method still wins. */
   set(tag: string | null): void {
     this.tag = tag;
-    this.host.handle(LANGUAGE_CHANNEL, 'getCurrentLanguage', () => this.tag);
     this.notifyListeners();
+  }
+
+  /** Puts the devhost's own handler in place, answering the tag set. */
+  install(): void {
+    this.host.handle(LANGUAGE_CHANNEL, 'getCurrentLanguage', () => this.tag);
   }
 }
 
