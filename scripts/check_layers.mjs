@@ -56,8 +56,12 @@ export function violation(fromRel, toRel, { probe = false } = {}) {
   if (to === 'devhost' || to === 'e2e') {
     return from === 'e2e' || from === 'devhost' ? null : 'the module never imports the simulated host';
   }
-  if (from === 'devhost' || from === 'e2e')
-    return to === 'platform' ? null : 'the simulated host only speaks the platform layer';
+  if (from === 'devhost' || from === 'e2e') {
+    if (to === 'platform') return null;
+    // The devhost's route list is the module's own route table, not a second list.
+    if (from === 'devhost' && /^src\/app\/qz_nimbo_routes(\.tsx?)?$/.test(toRel)) return null;
+    return 'the simulated host only speaks the platform layer';
+  }
   if (from === 'platform') return to === 'assets' ? null : 'platform imports nothing above it';
   if (from === 'main')
     return to.startsWith('feature:') ? 'main reaches features only through the route table' : null;

@@ -19,6 +19,8 @@ describe('layer check', () => {
     ['src/platform/a.ts', 'devhost/b.ts', true],
     ['devhost/main.tsx', 'src/platform/channels/channel_codec.ts', false],
     ['devhost/main.tsx', 'src/app/qz_nimbo_app.tsx', true],
+    ['devhost/ui/launcher_panel.tsx', 'src/app/qz_nimbo_routes', false],
+    ['e2e/a.spec.ts', 'src/app/qz_nimbo_routes', true],
   ])('%s → %s refused: %s', (from, to, refused) => {
     expect(violation(from, to) !== null).toBe(refused);
   });
