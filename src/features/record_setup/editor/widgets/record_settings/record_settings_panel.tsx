@@ -9,6 +9,8 @@ import { RecordSettingsView } from './record_settings_view';
 
 export type RecordSettingsPanelProps = {
   config: RecordSettingsPageConfig;
+  /** Changes when the cards must start again from the configuration (new defaults). */
+  cardsGeneration?: number;
   onOptionChanged: (groupId: string, optionId: string) => void;
   onToggleChanged: (toggleId: string, value: boolean) => void;
   onAngleChanged: (angle: number) => void;
@@ -17,7 +19,7 @@ export type RecordSettingsPanelProps = {
 };
 
 export function RecordSettingsPanel(props: RecordSettingsPanelProps) {
-  const { config } = props;
+  const { config, cardsGeneration = 0 } = props;
   const texts = useAppLocalizations();
   const [expanded, setExpanded] = useState(false);
 
@@ -25,7 +27,7 @@ export function RecordSettingsPanel(props: RecordSettingsPanelProps) {
   if (config.showRecordingSettings && config.optionGroups.some((group) => group.options.length > 0)) {
     cards.push(
       <RecordSettingsView
-        key="recording"
+        key={`recording-${cardsGeneration}`}
         groups={config.optionGroups}
         onOptionChanged={props.onOptionChanged}
       />,
@@ -38,7 +40,7 @@ export function RecordSettingsPanel(props: RecordSettingsPanelProps) {
   ) {
     cards.push(
       <RecordGeneralSettingsView
-        key="general"
+        key={`general-${cardsGeneration}`}
         config={general}
         onToggleChanged={props.onToggleChanged}
         onOptionChanged={props.onOptionChanged}
@@ -48,7 +50,7 @@ export function RecordSettingsPanel(props: RecordSettingsPanelProps) {
   if (config.showCameraMotion && config.cameraMotion) {
     cards.push(
       <RecordCameraMotionView
-        key="cameraMotion"
+        key={`cameraMotion-${cardsGeneration}`}
         config={config.cameraMotion}
         onAngleChanged={props.onAngleChanged}
         onAccelerationChanged={props.onAccelerationChanged}

@@ -31,13 +31,15 @@ export type RecordSettingsSectionProps = {
 export function RecordSettingsSection({ defaults, onChanged, onClickReport }: RecordSettingsSectionProps) {
   const texts = useAppLocalizations();
   const [state] = useState(() => new RecordSettingsSectionState(defaults));
-  // A new defaults object starts the values again; the same one keeps the user's changes.
+  // A new defaults object starts the values again, and the cards with them, so that they never show
+  // a choice the map no longer holds; the same object keeps the user's changes.
   state.adopt(defaults);
   const callbacks: RecordSettingsSectionCallbacks = { onChanged, onClickReport };
   const config = buildRecordSettingsPageConfig(texts, defaults);
   return (
     <RecordSettingsPanel
       config={config}
+      cardsGeneration={state.generation}
       onOptionChanged={(groupId, optionId) => state.handleOptionChanged(groupId, optionId, callbacks)}
       onToggleChanged={(toggleId, value) => state.handleToggleChanged(toggleId, value, callbacks)}
       onAngleChanged={(angle) => state.handleAngleChanged(angle, callbacks)}

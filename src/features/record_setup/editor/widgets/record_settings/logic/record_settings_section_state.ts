@@ -28,6 +28,7 @@ const recordingGroupIds: ReadonlySet<string> = new Set(builtInOptionGroups.map((
 export class RecordSettingsSectionState {
   private currentDefaults: RecordSetupDefaults;
   private currentValues: RecordSettingsEditorValues;
+  private adopted = 0;
 
   constructor(defaults: RecordSetupDefaults) {
     this.currentDefaults = defaults;
@@ -42,11 +43,17 @@ export class RecordSettingsSectionState {
     return this.currentDefaults;
   }
 
+  /** Counts the defaults objects adopted after the first; the cards start again with each. */
+  get generation(): number {
+    return this.adopted;
+  }
+
   /** Starts again from `defaults` when it is another object; the editor is not told (it has them). */
   adopt(defaults: RecordSetupDefaults): void {
     if (defaults === this.currentDefaults) return;
     this.currentDefaults = defaults;
     this.currentValues = effectiveEditorValues(defaults);
+    this.adopted++;
   }
 
   /** A copy of one section of the map. */
