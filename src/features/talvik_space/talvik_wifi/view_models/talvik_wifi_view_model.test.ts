@@ -502,6 +502,8 @@ describe('TalvikWifiViewModel: pre-fill', () => {
     const scanning = scan(f, 'A');
     await Promise.resolve();
     f.viewModel.onWifiNameChanged('Typed');
+    // The names go on only once the pre-fill is done.
+    expect(f.scans).toEqual([]);
     f.credentials.release();
     await scanning;
     expect(f.viewModel.state.wifiName).toBe('Typed');
