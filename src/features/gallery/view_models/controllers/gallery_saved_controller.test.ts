@@ -125,6 +125,10 @@ describe('page-state resolution', () => {
     page.prerequisites.answerDeviceStatus(false);
     await done;
     expect(page.states()).toEqual([noDevice, content]);
+    await flushHost();
+    expect(galleryLogMessages(host)).toContain(
+      '[SavedController] Saved Media and Match states resolved {connectDeviceStatus: false, mediaHasData: false, matchHasData: true}',
+    );
     page.devices.emit(true);
     await flushHost();
     expect(page.states()).toEqual([empty, content]);

@@ -338,9 +338,10 @@ export class GallerySavedController extends GallerySourceController {
     if (this._hasAlbumPermission !== true) return;
     const ticket = ++this._deviceStatusTicket;
     const needsDevice = !this.mediaHasData || !this.matchHasData;
+    // Not asked when both tabs hold data; the log line then says null rather than claim a device.
     const connectDeviceStatus = needsDevice
       ? await this.prerequisiteBridge.getAppConnectDeviceStatus()
-      : true;
+      : null;
     if (
       this._refreshGeneration !== generation ||
       this._hasAlbumPermission !== true ||
@@ -350,7 +351,7 @@ export class GallerySavedController extends GallerySourceController {
     // Read the data as it stands now: a host answer may have arrived while the status was asked.
     const mediaHasData = this.mediaHasData;
     const matchHasData = this.matchHasData;
-    const withoutData = connectDeviceStatus ? empty : noDevice;
+    const withoutData = connectDeviceStatus === false ? noDevice : empty;
     this.mediaPageState = mediaHasData ? content : withoutData;
     this.matchPageState = matchHasData ? content : withoutData;
     this.log.info('Saved Media and Match states resolved', {
