@@ -89,7 +89,7 @@ function createDeviceApi(host: SimulatedHost): DevhostDeviceApi {
 
 export function createDevhostApi(session: DevhostSession): DevhostApi {
   const { host } = session;
-  const api: DevhostApi = {
+  const api: Omit<DevhostApi, keyof DevhostFeatureNamespaces> = {
     get ready() {
       return session.ready;
     },
@@ -122,5 +122,6 @@ export function createDevhostApi(session: DevhostSession): DevhostApi {
     if (feature.name in api) throw new Error(`devhost.${feature.name} is taken`);
     Object.defineProperty(api, feature.name, { value: namespace, enumerable: true });
   }
-  return api;
+  // The loop above has added every feature's namespace.
+  return api as DevhostApi;
 }

@@ -1,5 +1,14 @@
-// Every host feature the devhost plays, in the order their panels appear. Add a feature here.
+// Every host feature the devhost plays, in the order their panels appear. Add a feature here: one
+// import line and one entry line each, so that features added side by side merge cleanly.
 import type { DevhostFeature } from './devhost_feature';
+import { recordModeFeature } from './record_mode/record_mode_feature';
+import { recordSetupFeature } from './record_setup/record_setup_feature';
+import { talvikSpaceFeature } from './talvik_space/talvik_space_feature';
 
+// biome-ignore format: one entry a line, so that features added side by side merge cleanly.
 // biome-ignore lint/suspicious/noExplicitAny: each entry keeps its own namespace type.
-export const devhostFeatures: readonly DevhostFeature<any>[] = [];
+export const devhostFeatures: readonly DevhostFeature<any>[] = [
+  recordModeFeature,
+  talvikSpaceFeature,
+  recordSetupFeature,
+];

@@ -1,9 +1,12 @@
 import type { HostLogEntry, SimulatedHost } from '@/platform/testing/simulated_host';
 
+/** A value as the request view shows it; a "password" is masked (`devhost.calls()` keeps it). */
 export function text(value: unknown): string {
   try {
     return (
-      JSON.stringify(value, (_k, v: unknown) => (v instanceof Map ? Object.fromEntries(v) : v)) ?? 'null'
+      JSON.stringify(value, (k, v: unknown) =>
+        k === 'password' ? '••••••' : v instanceof Map ? Object.fromEntries(v) : v,
+      ) ?? 'null'
     );
   } catch {
     return String(value);

@@ -1,0 +1,197 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HostFailureError, MissingHandlerError } from '@/platform/channels/channel_errors';
+import { type MethodCall, MethodChannel } from '@/platform/channels/method_channel';
+import type { Disposer } from '@/platform/observable/disposer';
+import { createMemoryHost, flushHost } from '@/platform/testing/memory_host';
+import { RECORD_SETUP_CHANNEL, RecordSetupHost } from './record_setup_host';
+
+const channel = new MethodChannel(RECORD_SETUP_CHANNEL);
+let recordSetup: RecordSetupHost;
+let heard: MethodCall[];
+let removeHandler: Disposer;
+
+beforeEach(() => {
+  const host = createMemoryHost();
+  recordSetup = new RecordSetupHost(host, () => 1_000_000_000_000);
+  recordSetup.install();
+  heard = [];
+  removeHandler = channel.setMethodCallHandler((call) => {
+    heard.push(call);
+    return null;
+  });
+});
+
+afterEach(() => {
+  recordSetup.stop();
+  removeHandler();
+  vi.useRealTimers();
+});
+
+type Page = {
+  records: Array<Record<string, unknown>>;
+  hasMore: boolean;
+  sessionId: string;
+  connectedType?: string;
+};
+const ask = (method: string, args?: unknown) => channel.invokeMethod(method, args);
+const failure = (promise: Promise<unknown>) =>
+  promise.then(
+    () => null,
+    (error: unknown) => error,
+  );
+
+describe('preset store', () => {
+  it('pages the sample presets of all three devices by 10, with the session', async () => {
+    const first = (await ask('getPresets', { pageIndex: 1, pageSize: 10 })) as Page;
+    const second = (await ask('getPresets', { pageIndex: 2, pageSize: 10 })) as Page;
+    expect([first.records.length, first.hasMore, second.records.length, second.hasMore]).toEqual([
+      10,
+      true,
+      3,
+      false,
+    ]);
+    expect(first).toMatchObject({
+      sessionId: 'session-1',
+      connectedType: 'TALVIK',
+      tasks: [],
+      isBusy: false,
+    });
+    const devices = new Set(
+      [...first.records, ...second.records].map(
+        (r) => (r.configuration as { deviceType: string }).deviceType,
+      ),
+    );
+    expect(devices).toEqual(new Set(['TALVIK', 'MORVANE', 'OSTREL']));
+  });
+
+  it('checks the update time on update and delete', async () => {
+    const [stored] = recordSetup.presets();
+    const id = stored?.recordConfigId;
+    const stale = await failure(
+      ask('updatePreset', { recordConfigId: id, configuration: {}, expectedUpdatedAt: 1 }),
+    );
+    expect(stale).toMatchObject({ code: 'STALE_RECORD' });
+    const updated = (await ask('updatePreset', {
+      recordConfigId: id,
+      configuration: { presetName: 'Renamed', recordType: 1, matchInfo: {} },
+      expectedUpdatedAt: stored?.updatedAt,
+    })) as { updatedAt: number };
+    expect(updated.updatedAt).toBeGreaterThan(stored?.updatedAt as number);
+    expect(
+      await failure(ask('deletePreset', { recordConfigId: id, expectedUpdatedAt: stored?.updatedAt })),
+    ).toMatchObject({ code: 'STALE_RECORD' });
+    await ask('deletePreset', { recordConfigId: id, expectedUpdatedAt: updated.updatedAt });
+    expect(await failure(ask('deletePreset', { recordConfigId: id, expectedUpdatedAt: 0 }))).toMatchObject({
+      code: 'NOT_FOUND',
+    });
+    expect(recordSetup.presets()).toHaveLength(12);
+  });
+
+  it('stores a new preset first and refuses an id it has', async () => {
+    const created = await ask('createPreset', {
+      recordConfigId: 'new-1',
+      configuration: { recordType: 1, matchInfo: {} },
+    });
+    expect(created).toMatchObject({ recordConfigId: 'new-1', createdAt: 1_000_000_000_000 });
+    expect(recordSetup.presets()[0]?.recordConfigId).toBe('new-1');
+    expect(await failure(ask('createPreset', { recordConfigId: 'new-1', configuration: {} }))).toMatchObject({
+      code: 'STALE_RECORD',
+    });
+  });
+});
+
+describe('capture', () => {
+  it('refuses a preset of another camera with DEVICE_MISMATCH and its details', async () => {
+    const morvane = recordSetup
+      .presets()
+      .find((p) => (p.configuration as { deviceType: string }).deviceType === 'MORVANE');
+    const error = await failure(
+      ask('requestCapture', { recordConfigId: morvane?.recordConfigId, deviceType: 'MORVANE' }),
+    );
+    expect(error).toBeInstanceOf(HostFailureError);
+    expect(error).toMatchObject({
+      code: 'DEVICE_MISMATCH',
+      details: {
+        currentDeviceType: 'TALVIK',
+        targetDeviceType: 'MORVANE',
+        currentDeviceId: 'TLV20240007F3A',
+      },
+    });
+  });
+
+  it('refuses without a camera, and accepts a preset of the connected one', async () => {
+    const talvik = recordSetup.presets()[0]?.recordConfigId;
+    expect(await ask('requestCapture', { recordConfigId: talvik, deviceType: 'TALVIK' })).toBe(true);
+    await recordSetup.disconnect();
+    expect(await failure(ask('requestCapture', { recordConfigId: talvik }))).toMatchObject({
+      code: 'CAPTURE_NOT_READY',
+    });
+  });
+});
+
+describe('scripts and events', () => {
+  it('runs a task through recording, live and ended, telling the module each time', async () => {
+    vi.useFakeTimers();
+    const id = String(recordSetup.presets()[0]?.recordConfigId);
+    const running = recordSetup.runTask({ recordConfigId: id });
+    await vi.runAllTimersAsync();
+    expect(await running).toBe('task-1');
+    const statuses = heard.map((call) => {
+      const { tasks, sessionId } = call.args as {
+        tasks: Array<{ status: string; recordConfigId: string }>;
+        sessionId: string;
+      };
+      return [call.method, sessionId, tasks[0]?.status, tasks[0]?.recordConfigId];
+    });
+    expect(statuses).toEqual([
+      ['tasksChanged', 'session-1', 'recording', id],
+      ['tasksChanged', 'session-1', 'live', id],
+      ['tasksChanged', 'session-1', 'ended', id],
+    ]);
+  });
+
+  it('refuses to delete a preset a task is recording', async () => {
+    const [stored] = recordSetup.presets();
+    await recordSetup.setTasks([
+      {
+        taskId: 't1',
+        recordConfigId: stored?.recordConfigId,
+        name: 'x',
+        deviceType: 'TALVIK',
+        recordType: 1,
+        status: 'live',
+      },
+    ]);
+    const error = await failure(
+      ask('deletePreset', { recordConfigId: stored?.recordConfigId, expectedUpdatedAt: stored?.updatedAt }),
+    );
+    expect(error).toMatchObject({ code: 'BUSY' });
+  });
+
+  it('answers readiness late: not ready, then "listChannelReady" with the entry source', async () => {
+    vi.useFakeTimers();
+    recordSetup.setReadiness('late', { entrySource: 'user_click', lateMs: 500 });
+    expect(await ask('isChannelReady')).toEqual({ isReady: false });
+    expect(heard).toEqual([]);
+    await vi.advanceTimersByTimeAsync(500);
+    await flushHost();
+    expect(heard).toEqual([{ method: 'listChannelReady', args: { entrySource: 'user_click' } }]);
+  });
+
+  it('injects failures per method, for as many calls as asked', async () => {
+    recordSetup.fail('getPresets', 'missing', 1);
+    recordSetup.fail('switchCamera', { code: 'BUSY', message: 'later' });
+    recordSetup.fail('deletePreset', 'DEVICE_MISMATCH');
+    expect(await failure(ask('getPresets', { pageIndex: 1 }))).toBeInstanceOf(MissingHandlerError);
+    await expect(ask('getPresets', { pageIndex: 1 })).resolves.toMatchObject({ hasMore: true });
+    expect(await failure(ask('switchCamera', {}))).toMatchObject({ code: 'BUSY', message: 'later' });
+    expect(await failure(ask('switchCamera', {}))).toMatchObject({ code: 'BUSY' });
+    expect(await failure(ask('deletePreset', {}))).toMatchObject({
+      code: 'DEVICE_MISMATCH',
+      details: { currentDeviceType: 'TALVIK', targetDeviceType: 'MORVANE' },
+    });
+    recordSetup.clearFailures();
+    expect(await ask('switchCamera', { currentDeviceId: 'd1' })).toBeNull();
+    expect(recordSetup.snapshot.switchRequests).toEqual(['d1']);
+  });
+});
