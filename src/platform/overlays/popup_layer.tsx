@@ -36,6 +36,18 @@ function onOpenChangeComplete(entry: PopupEntry) {
   };
 }
 
+function barrierStyle(entry: PopupEntry): CSSProperties {
+  const { barrierColor, barrierInsets, fadeBarrier } = entry.options;
+  return transitionStyle(entry, {
+    background: barrierColor,
+    top: barrierInsets.top,
+    right: barrierInsets.right,
+    bottom: barrierInsets.bottom,
+    left: barrierInsets.left,
+    ...(fadeBarrier ? {} : { transition: 'none', opacity: 1 }),
+  });
+}
+
 function transitionStyle(entry: PopupEntry, extra?: CSSProperties): CSSProperties {
   return { ['--popup-transition' as string]: `${entry.options.transitionMs}ms`, ...extra };
 }
@@ -65,14 +77,10 @@ function DialogPopup({ entry, root }: { entry: PopupEntry; root: HTMLElement }) 
       disablePointerDismissal={!options.barrierDismissible}
     >
       <Dialog.Portal container={root}>
-        <Dialog.Backdrop
-          className="popup-backdrop"
-          data-popup-barrier=""
-          style={transitionStyle(entry, { background: options.barrierColor })}
-        />
+        <Dialog.Backdrop className="popup-backdrop" data-popup-barrier="" style={barrierStyle(entry)} />
         <Dialog.Viewport className="popup-dialog-viewport">
           <Dialog.Popup
-            className="popup-dialog"
+            className={options.fullScreen ? 'popup-dialog popup-full-screen' : 'popup-dialog'}
             aria-label={options.label}
             data-popup-id={entry.id}
             style={transitionStyle(entry)}
@@ -96,11 +104,7 @@ function SheetPopup({ entry, root }: { entry: PopupEntry; root: HTMLElement }) {
       swipeDirection="down"
     >
       <Drawer.Portal container={root}>
-        <Drawer.Backdrop
-          className="popup-backdrop"
-          data-popup-barrier=""
-          style={transitionStyle(entry, { background: options.barrierColor })}
-        />
+        <Drawer.Backdrop className="popup-backdrop" data-popup-barrier="" style={barrierStyle(entry)} />
         <Drawer.Viewport className="popup-sheet-viewport">
           <Drawer.Popup
             className="popup-sheet"

@@ -40,7 +40,22 @@ export type PopupOptions<T> = {
   transitionMs?: number;
   /** Accessible name of the popup, when its content has no title of its own. */
   label?: string;
+  /** Dialogs only: the content fills the screen rather than being centred at its own size. */
+  fullScreen?: boolean;
+  /** The barrier leaves these edges of the screen free (the host draws its own dim there). */
+  barrierInsets?: PopupInsets;
+  /** The barrier fades in and out with the popup. Default true. */
+  fadeBarrier?: boolean;
 };
+
+export type PopupInsets = {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+};
+
+const NO_INSETS: PopupInsets = Object.freeze({ left: 0, top: 0, right: 0, bottom: 0 });
 
 export type PopupPhase = 'open' | 'closing';
 
@@ -57,6 +72,9 @@ export interface PopupEntry {
     readonly dragToDismiss: boolean;
     readonly transitionMs: number;
     readonly label: string | undefined;
+    readonly fullScreen: boolean;
+    readonly barrierInsets: PopupInsets;
+    readonly fadeBarrier: boolean;
   };
   readonly handle: PopupHandle<unknown>;
   /** The barrier was tapped, the back key or Escape pressed, or the sheet dragged away. */
@@ -149,6 +167,9 @@ export class PopupStack extends ChangeNotifier {
           dragToDismiss: options.dragToDismiss ?? true,
           transitionMs: options.transitionMs ?? 200,
           label: options.label,
+          fullScreen: options.fullScreen ?? false,
+          barrierInsets: options.barrierInsets ?? NO_INSETS,
+          fadeBarrier: options.fadeBarrier ?? true,
         },
         this,
       );
