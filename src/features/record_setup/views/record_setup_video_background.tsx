@@ -61,11 +61,11 @@ function VideoBox({ controller }: { controller: RecordSetupVideoBackgroundContro
   const showsVideo = state === 'ready';
   const box = useRef<HTMLDivElement | null>(null);
   const player = controller.player;
+  // The player's element is shown only while the video is ready; after a failure it is removed.
   useLayoutEffect(() => {
     const element = player instanceof HtmlVideoPlayer ? player.element : null;
     const host = box.current;
-    if (!element || !host) return;
-    element.hidden = !showsVideo;
+    if (!element || !host || !showsVideo) return;
     host.appendChild(element);
     return () => element.remove();
   }, [player, showsVideo]);
