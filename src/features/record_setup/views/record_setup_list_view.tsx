@@ -96,6 +96,8 @@ function CardList({ manager, cards, buildCard, state }: Omit<Props, 'onAdd'> & {
       index === 0 ? 'error-row' : index === count - 1 ? 'footer' : (cards[index - 1]?.key ?? index),
     overscan: 4,
     paddingEnd: ADD_BUTTON_CLEARANCE_PX,
+    // Until the list is measured, assume the window: the first frame already shows cards.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
 
   const checkLoadMore = useCallback(() => {
