@@ -11,7 +11,7 @@ import { HostFailureError } from '@/platform/channels/channel_errors';
 import { connectToHost } from '@/platform/channels/connect_host';
 import { unawaited } from '@/platform/errors/async_error_guard';
 import { installErrorHooks } from '@/platform/errors/error_hooks';
-import { resolveLocale } from '@/platform/locale/locale';
+import { parseLanguageTag, resolveLocale } from '@/platform/locale/locale';
 import { useListenable } from '@/platform/observable/use_listenable';
 import { HybridPageStack } from '@/platform/page_stack/hybrid_page_stack';
 import { usePageLifecycle } from '@/platform/page_stack/page_scope';
@@ -171,7 +171,9 @@ installErrorHooks({
 });
 const stack = HybridPageStack.instance;
 connectToHost();
-const locale = resolveLocale([{ languageCode: 'en' }], supportedLocales);
+// "&language=de" on the page's address picks the texts (English by default).
+const language = parseLanguageTag(new URLSearchParams(window.location.search).get('language') ?? 'en');
+const locale = resolveLocale(language ? [language] : [], supportedLocales);
 const container = document.getElementById('root');
 if (container) {
   createRoot(container).render(
