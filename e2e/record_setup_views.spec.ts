@@ -79,8 +79,13 @@ test('the delete dialog follows the sheet, dims the host while open and undims a
   const dialog = module.getByRole('dialog', { name: 'Delete Setup' });
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText(`Delete “${title}”?`);
+  // The sheet has gone, but the host keeps its dim on under the confirmation.
+  await expect(module.getByRole('dialog', { name: 'My Setup' })).toHaveCount(0);
+  const hostDim = () => page.evaluate(() => window.devhost.recordSetup.state().sheetVisible);
+  expect(await hostDim()).toBe(true);
   await dialog.getByRole('button', { name: 'Delete' }).click();
   await expect(dialog).toBeHidden();
+  await expect.poll(hostDim).toBe(false);
   await expect(module.getByLabel('Last answer')).toHaveText('manage: delete true');
   await expect(module.getByRole('heading', { name: title ?? '' })).toHaveCount(0);
 
@@ -169,4 +174,39 @@ test('the list loads the next page by scrolling, and at once when the first page
   });
   await openViews(page);
   await expect.poll(presets).toEqual([1, 2]);
+});
+
+test('the actions sheet is dismissed by a drag down and by a tap on the barrier, answering nothing', async ({
+  devhost,
+}) => {
+  const { page } = devhost;
+  const module = await openViews(page);
+  const manage = module.getByRole('button', { name: /^Manage / }).first();
+  const sheet = module.getByRole('dialog', { name: 'My Setup' });
+
+  await manage.click();
+  await expect(sheet).toBeVisible();
+  const box = await sheet.boundingBox();
+  if (!box) throw new Error('sheet not laid out');
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width / 2, box.y + 40 + step * 40);
+  await page.mouse.up();
+  await expect(sheet).toBeHidden();
+  await expect(module.getByLabel('Last answer')).toHaveText('manage: undefined');
+
+  await page.evaluate(() => window.devhost.clearCalls());
+  await manage.click();
+  await expect(sheet).toBeVisible();
+  const frame = await page.locator('iframe.module-frame').boundingBox();
+  if (!frame) throw new Error('no module frame');
+  await page.mouse.click(frame.x + frame.width / 2, frame.y + 60);
+  await expect(sheet).toBeHidden();
+  expect(
+    await page.evaluate(() =>
+      window.devhost
+        .calls({ channel: 'qz_nimbo/report', method: 'reportTrackEvent' })
+        .filter((call) => (call.args as { subEventTypeName: string }).subEventTypeName === 'popup_click'),
+    ),
+  ).toEqual([]);
 });

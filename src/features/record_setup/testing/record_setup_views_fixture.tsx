@@ -61,20 +61,21 @@ function ViewsPage({ args }: { args: unknown }) {
     );
   };
 
+  // As the list page will: the delete confirmation runs while the host still treats the sheet as
+  // shown (its dim stays on), and the host hears the sheet is gone only after the dialog has left.
   const manage = (card: RecordSetupCard) =>
     run('manage', async () => {
       const bottom = await bridge.setManagementSheetVisible(true);
-      let action: string | undefined;
       try {
-        action = await showRecordSetupActionsSheet(card, ui, bottom);
+        const action = await showRecordSetupActionsSheet(card, ui, bottom);
+        if (action !== 'delete' || !card.record) return action;
+        const name = recordSetupCardPresentation(ui.texts, card).title;
+        const confirmed = await showRecordSetupDeleteDialog(ui, name);
+        if (confirmed === true) await manager.delete(card.record);
+        return `delete ${String(confirmed)}`;
       } finally {
         await bridge.setManagementSheetVisible(false);
       }
-      if (action !== 'delete' || !card.record) return action;
-      const name = recordSetupCardPresentation(ui.texts, card).title;
-      const confirmed = await showRecordSetupDeleteDialog(ui, name);
-      if (confirmed === true) await manager.delete(card.record);
-      return `delete ${String(confirmed)}`;
     });
 
   const capture = (card: RecordSetupCard) =>
