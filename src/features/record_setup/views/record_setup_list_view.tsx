@@ -1,0 +1,182 @@
+// The setup list: a virtualised column of (error row, cards, footer), the floating glass add button,
+// or the empty view. The next page is asked for when less than 240 px of content remain below what is
+// visible, also when the first page does not fill the screen.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { useAppLocalizations } from '@/l10n/app_localizations_provider';
+import { unawaited } from '@/platform/errors/async_error_guard';
+import { GlassEffect } from '@/platform/glass/glass_effect';
+import { useListenable } from '@/platform/observable/use_listenable';
+import { shouldLoadMore } from '../logic/record_setup_load_more';
+import type { RecordSetupManager } from '../logic/record_setup_manager';
+import type { RecordSetupCard } from '../models/record_setup_card';
+import { RecordSetupEmptyView } from './record_setup_empty_view';
+import { AddCircleIcon } from './record_setup_icons';
+import './record_setup_views.css';
+
+type Props = {
+  manager: RecordSetupManager;
+  /** The cards with their display names. */
+  cards: readonly RecordSetupCard[];
+  buildCard: (card: RecordSetupCard) => ReactNode;
+  onAdd: () => void;
+};
+
+type ListState = {
+  error: unknown;
+  loadMoreError: unknown;
+  isLoadingMore: boolean;
+  isLoading: boolean;
+  hasMore: boolean;
+  isMutating: boolean;
+};
+
+function readState(manager: RecordSetupManager): ListState {
+  return {
+    error: manager.error,
+    loadMoreError: manager.loadMoreError,
+    isLoadingMore: manager.isLoadingMore,
+    isLoading: manager.isLoading,
+    hasMore: manager.hasMore,
+    isMutating: manager.isMutating,
+  };
+}
+
+function sameState(a: ListState, b: ListState): boolean {
+  return (
+    a.error === b.error &&
+    a.loadMoreError === b.loadMoreError &&
+    a.isLoadingMore === b.isLoadingMore &&
+    a.isLoading === b.isLoading &&
+    a.hasMore === b.hasMore &&
+    a.isMutating === b.isMutating
+  );
+}
+
+// Room below the last card, so the floating add button never covers it.
+const ADD_BUTTON_CLEARANCE_PX = 96;
+const ESTIMATED_CARD_PX = 232;
+const ESTIMATED_ROW_PX = 56;
+
+export function RecordSetupListView({ manager, cards, buildCard, onAdd }: Props) {
+  const texts = useAppLocalizations();
+  const state = useListenable(manager, readState, sameState);
+  if (cards.length === 0 && state.error === undefined) {
+    return <RecordSetupEmptyView onStart={state.isMutating ? undefined : onAdd} />;
+  }
+  return (
+    <div className="rs-list">
+      <CardList manager={manager} cards={cards} buildCard={buildCard} state={state} />
+      {cards.length > 0 ? (
+        <button
+          type="button"
+          className="rs-add-button"
+          aria-label={texts.recordSetupAdd}
+          disabled={state.isMutating}
+          onClick={onAdd}
+          style={GlassEffect.surfaceStyle()}
+        >
+          <AddCircleIcon />
+          <span>{texts.recordSetupAdd}</span>
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+function CardList({ manager, cards, buildCard, state }: Omit<Props, 'onAdd'> & { state: ListState }) {
+  const texts = useAppLocalizations();
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const count = cards.length + 2;
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (index) => (index === 0 || index === count - 1 ? ESTIMATED_ROW_PX : ESTIMATED_CARD_PX),
+    getItemKey: (index) =>
+      index === 0 ? 'error-row' : index === count - 1 ? 'footer' : (cards[index - 1]?.key ?? index),
+    overscan: 4,
+    paddingEnd: ADD_BUTTON_CLEARANCE_PX,
+    // Until the list is measured, assume the window: the first frame already shows cards.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+  });
+
+  const checkLoadMore = useCallback(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+    if (shouldLoadMore(element, { error: manager.error, loadMoreError: manager.loadMoreError })) {
+      unawaited(manager.loadMore());
+    }
+  }, [manager]);
+
+  // A first page that does not fill the list never scrolls: check after every render too (new cards,
+  // measured sizes, a finished load).
+  const totalSize = virtualizer.getTotalSize();
+  useEffect(() => {
+    if (cards.length > 0) checkLoadMore();
+  });
+
+  const row = (index: number): ReactNode => {
+    if (index === 0) {
+      return state.error === undefined ? null : (
+        <RetryRow
+          text={texts.recordSetupError}
+          retry={texts.recordSetupRetry}
+          onRetry={() => manager.refresh()}
+        />
+      );
+    }
+    if (index === count - 1) {
+      if (state.loadMoreError !== undefined) {
+        return (
+          <RetryRow
+            text={texts.recordSetupError}
+            retry={texts.recordSetupRetry}
+            onRetry={() => manager.loadMore()}
+          />
+        );
+      }
+      if (state.isLoadingMore) {
+        return (
+          <div className="rs-progress" role="progressbar">
+            <span />
+          </div>
+        );
+      }
+      if (cards.length > 0 && !state.hasMore && !state.isLoading && state.error === undefined) {
+        return <p className="rs-footer-text">{texts.recordSetupEmptyDescription}</p>;
+      }
+      return null;
+    }
+    const card = cards[index - 1];
+    return card ? buildCard(card) : null;
+  };
+
+  return (
+    <div className="rs-list-scroll" ref={scrollRef} onScroll={checkLoadMore} data-testid="record-setup-list">
+      <div className="rs-list-items" style={{ height: totalSize }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            className="rs-list-row"
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            style={{ transform: `translateY(${item.start}px)` }}
+          >
+            {row(item.index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function RetryRow({ text, retry, onRetry }: { text: string; retry: string; onRetry: () => Promise<void> }) {
+  return (
+    <div className="rs-retry-row">
+      <span>{text}</span>
+      <button type="button" className="rs-text-button" onClick={() => unawaited(onRetry())}>
+        {retry}
+      </button>
+    </div>
+  );
+}
