@@ -9,6 +9,10 @@ export default defineConfig(({ command }) => ({
   resolve: { alias: { '@': srcDir } },
   plugins: [react(), ...(command === 'serve' ? [devhostServer()] : [])],
   server: { host: '127.0.0.1', port: 5173, strictPort: false, open: false },
+  // SQLite's WebAssembly build finds its .wasm file next to itself; pre-bundling would move it away.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  // The disk-cache worker is an ES module (it imports SQLite).
+  worker: { format: 'es' },
   preview: { host: '127.0.0.1' },
   build: {
     target: 'es2022',

@@ -7,6 +7,13 @@ export type DevhostCloudApi = {
   readonly baseUrl: string;
   /** Answers `path` with {code, msg, data}; code defaults to 200 and msg to "success". */
   set(path: string, data: unknown, envelope?: { code?: number; msg?: string }): Promise<void>;
+  /** Answers `path` with one of its named presets (`CLOUD_PRESETS` in server/cloud_defaults.ts). */
+  preset(path: string, name: string): Promise<void>;
+  /**
+   * Answers `path` with `text` as it is (valid JSON or not), labelled text/plain unless
+   * `contentType` says otherwise, with status 200 unless given.
+   */
+  text(path: string, text: string, options?: { status?: number; contentType?: string }): Promise<void>;
   /** Holds back the answer of `path`: before its headers, and between headers and body. */
   delay(path: string, delay: CloudDelay): Promise<void>;
   /** Answers `path` with `status` and `body` (default: an envelope with that code). */
@@ -35,6 +42,8 @@ export function createCloudApi(origin: string, session: string): DevhostCloudApi
   return {
     baseUrl,
     set: (path, data, envelope = {}) => post('set', { path, data, ...envelope }),
+    preset: (path, name) => post('preset', { path, name }),
+    text: (path, text, options = {}) => post('text', { path, text, ...options }),
     delay: (path, delay) => post('delay', { path, ...delay }),
     fail: (path, status, body) =>
       post('fail', body === undefined ? { path, status } : { path, status, body }),

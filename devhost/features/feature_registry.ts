@@ -1,6 +1,10 @@
 // Every host feature the devhost plays, in the order their panels appear. Add a feature here: one
 // import line and one entry line each, so that features added side by side merge cleanly.
+
+import { cloudSpaceFeature } from './cloud_space/cloud_space_feature';
 import type { DevhostFeature } from './devhost_feature';
+import { galleryFeature } from './gallery/gallery_feature';
+import { imageFilesFeature } from './image_files/image_files_feature';
 import { recordModeFeature } from './record_mode/record_mode_feature';
 import { recordSetupFeature } from './record_setup/record_setup_feature';
 import { talvikSpaceFeature } from './talvik_space/talvik_space_feature';
@@ -11,4 +15,7 @@ export const devhostFeatures: readonly DevhostFeature<any>[] = [
   recordModeFeature,
   talvikSpaceFeature,
   recordSetupFeature,
+  cloudSpaceFeature,
+  imageFilesFeature,
+  galleryFeature,
 ];

@@ -74,3 +74,69 @@ export const CLOUD_DEFAULTS: Readonly<Record<string, unknown>> = {
   'api/live/api/whitelist/checkV2': { status: 1 },
   'api/cloud-drive/api/docs/replay/filter/appModelTypes': { appModelTypes: [1, 3, 5, 7] },
 };
+
+const GIB = 2 ** 30;
+
+function quota(totalGib: number, usedGib: number, level: number, remainingDays: number) {
+  const total = totalGib * GIB;
+  const used = Math.min(usedGib * GIB, total * 2);
+  return {
+    totalQuotaBytes: total,
+    usedBytes: used,
+    availableBytes: Math.max(total - used, 0),
+    usageRate: Math.min(Math.round((used / total) * 1000) / 10, 100),
+    usageLevel: level,
+    canUpload: level < 4,
+    full: level === 4,
+    overQuota: level >= 3,
+    accountVersion: 2,
+    remainingDays,
+  };
+}
+
+const QUOTA_PATH = 'api/cloud-drive/api/app/cloud/quota/usage';
+const PLAN_PATH = 'api/core/api/v1/user/right/subscription/display';
+const DEVICES_PATH = 'api/user/api/app/devices/list';
+const PROMPT_PATH = 'api/cloud-drive/api/app/cloud/quota/device-binding-prompt';
+
+/**
+ * Named answers per path, the first of each being the default's equal: a test or the "Cloud space"
+ * panel picks one with `devhost.cloud.preset(path, name)`.
+ */
+export const CLOUD_PRESETS: Readonly<Record<string, Readonly<Record<string, unknown>>>> = {
+  [QUOTA_PATH]: {
+    withinLimit: CLOUD_DEFAULTS[QUOTA_PATH],
+    runningLow: quota(40, 36.5, 2, 0),
+    gracePeriod: quota(40, 43.2, 3, 5),
+    graceOver: quota(40, 44, 3, 0),
+    full: quota(40, 40, 4, 0),
+    firstAddBonus: quota(5, 1.2, 1, 0),
+    twoTerabytes: quota(2048, 512, 1, 0),
+  },
+  [PLAN_PATH]: {
+    basic: CLOUD_DEFAULTS[PLAN_PATH],
+    pro: { displayName: 'Pro 2 TB', groupName: 'pro' },
+    none: {},
+  },
+  [DEVICES_PATH]: {
+    one: CLOUD_DEFAULTS[DEVICES_PATH],
+    aliasAndName: {
+      devices: [
+        { deviceName: 'TALVIK-7F21', deviceAlias: 'Court camera', deviceSn: 'TV7F21A00001', region: 1 },
+        { deviceName: 'TALVIK-9C04', deviceAlias: '', deviceSn: 'TV9C04B00017', region: 1 },
+      ],
+    },
+    none: { devices: [] },
+  },
+  [PROMPT_PATH]: {
+    noPrompt: CLOUD_DEFAULTS[PROMPT_PATH],
+    prompt: { shouldPromptBinding: true },
+  },
+};
+
+/** The preset `name` of `path`, or undefined when there is none. */
+export function cloudPreset(path: string, name: unknown): unknown {
+  if (typeof name !== 'string' || !Object.hasOwn(CLOUD_PRESETS, path)) return undefined;
+  const presets = CLOUD_PRESETS[path] ?? {};
+  return Object.hasOwn(presets, name) ? presets[name] : undefined;
+}

@@ -100,6 +100,48 @@ describe('cloud service', () => {
     expect(bodyAt - headersAt).toBeGreaterThanOrEqual(120);
   });
 
+  it('answers a named preset, and refuses an unknown one', async () => {
+    await control('p1', 'preset', { path: QUOTA, name: 'gracePeriod' });
+    expect((await call('p1', QUOTA)).body).toMatchObject({
+      code: 200,
+      data: { usageLevel: 3, remainingDays: 5, usageRate: 100, availableBytes: 0 },
+    });
+    const devices = 'api/user/api/app/devices/list';
+    await control('p1', 'preset', { path: devices, name: 'aliasAndName' });
+    const listed = (await call('p1', devices)).body.data.devices;
+    expect(listed.map((d: { deviceAlias: string }) => d.deviceAlias)).toEqual(['Court camera', '']);
+    for (const name of ['nothing', '__proto__', 'constructor']) {
+      expect((await control('p1', 'preset', { path: QUOTA, name })).status).toBe(400);
+    }
+    expect((await control('p1', 'preset', { path: 'api/x', name: 'full' })).status).toBe(400);
+  });
+
+  it.each([
+    ['valid JSON', '{"code":200,"data":{"usageLevel":2}}'],
+    ['text that is not JSON', '<html>Bad gateway</html>'],
+  ])('answers a text body as it is: %s', async (_name, text) => {
+    await control('t1', 'set', { path: QUOTA, data: { usageLevel: 4 } });
+    await control('t1', 'text', { path: QUOTA, text });
+    const response = await fetch(`${origin}/cloud/t1/${QUOTA}`, { method: 'POST' });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('text/plain; charset=utf-8');
+    expect(await response.text()).toBe(text);
+    await control('t1', 'set', { path: QUOTA, data: { usageLevel: 4 } });
+    expect((await call('t1', QUOTA)).body.data.usageLevel).toBe(4);
+  });
+
+  it('a text body takes a status and a content type', async () => {
+    await control('t2', 'text', { path: QUOTA, text: '[]', status: 502, contentType: 'application/json' });
+    const response = await fetch(`${origin}/cloud/t2/${QUOTA}`, { method: 'POST' });
+    expect([response.status, response.headers.get('content-type'), await response.text()]).toEqual([
+      502,
+      'application/json',
+      '[]',
+    ]);
+    await control('t2', 'reset', { path: QUOTA });
+    expect((await call('t2', QUOTA)).body.data.usageLevel).toBe(1);
+  });
+
   it('an unknown path is a 404 in the envelope', async () => {
     expect(await call('s5', 'api/nothing')).toMatchObject({ status: 404, body: { code: 404, data: null } });
   });

@@ -1,8 +1,9 @@
 // The local cloud service under "/cloud/<session>/": answers the module's cloud paths in the
 // {code, msg, data} envelope, and takes control requests under "/cloud/<session>/__control/" that set
-// a path's data, delay its answer or fail it. Everything is kept per session.
+// a path's data (or a named preset of it), answer it with a text body, delay its answer or fail it.
+// Everything is kept per session.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { CLOUD_DEFAULTS } from './cloud_defaults.ts';
+import { CLOUD_DEFAULTS, cloudPreset } from './cloud_defaults.ts';
 import { type DevhostRoutes, sendJson } from './devhost_routes.ts';
 
 export type CloudEnvelope = { code: number; msg: string; data: unknown };
@@ -20,8 +21,12 @@ export type CloudRequest = {
   body: unknown;
 };
 
+/** A body sent as it is, with its own content type (by default text/plain). */
+export type CloudTextAnswer = { status: number; text: string; contentType: string };
+
 type CloudSession = {
   answers: Map<string, CloudEnvelope>;
+  texts: Map<string, CloudTextAnswer>;
   delays: Map<string, CloudDelay>;
   failures: Map<string, { status: number; body: unknown }>;
   requests: CloudRequest[];
@@ -67,7 +72,13 @@ export class CloudService {
   private session(id: string): CloudSession {
     let session = this.sessions.get(id);
     if (!session) {
-      session = { answers: new Map(), delays: new Map(), failures: new Map(), requests: [] };
+      session = {
+        answers: new Map(),
+        texts: new Map(),
+        delays: new Map(),
+        failures: new Map(),
+        requests: [],
+      };
       this.sessions.set(id, session);
     }
     return session;
@@ -98,10 +109,32 @@ export class CloudService {
     const path = trimPath(args.path);
     switch (action) {
       case 'set':
+        session.texts.delete(path);
         session.answers.set(path, {
           code: typeof args.code === 'number' ? args.code : 200,
           msg: typeof args.msg === 'string' ? args.msg : 'success',
           data: args.data ?? null,
+        });
+        break;
+      case 'preset': {
+        const preset = cloudPreset(path, args.name);
+        if (preset === undefined) {
+          sendJson(res, 400, { error: `no preset ${String(args.name)} for ${path}` });
+          return;
+        }
+        session.texts.delete(path);
+        session.answers.set(path, { code: 200, msg: 'success', data: preset });
+        break;
+      }
+      case 'text':
+        if (typeof args.text !== 'string') {
+          sendJson(res, 400, { error: 'text needs a "text" string' });
+          return;
+        }
+        session.texts.set(path, {
+          status: typeof args.status === 'number' ? args.status : 200,
+          text: args.text,
+          contentType: typeof args.contentType === 'string' ? args.contentType : 'text/plain; charset=utf-8',
         });
         break;
       case 'delay':
@@ -123,11 +156,13 @@ export class CloudService {
       case 'reset':
         if (path === '') {
           session.answers.clear();
+          session.texts.clear();
           session.delays.clear();
           session.failures.clear();
           session.requests.length = 0;
         } else {
           session.answers.delete(path);
+          session.texts.delete(path);
           session.delays.delete(path);
           session.failures.delete(path);
         }
@@ -162,31 +197,37 @@ export class CloudService {
     if (session.requests.length > MAX_REQUESTS) session.requests.shift();
 
     let status = 200;
-    let body: unknown;
+    let payload: string;
+    let contentType = 'application/json; charset=utf-8';
     const failure = session.failures.get(path);
+    const textAnswer = session.texts.get(path);
     const answer = session.answers.get(path);
     if (failure) {
       status = failure.status;
-      body = failure.body;
+      payload = JSON.stringify(failure.body);
+    } else if (textAnswer) {
+      status = textAnswer.status;
+      payload = textAnswer.text;
+      contentType = textAnswer.contentType;
     } else if (answer) {
-      body = answer;
+      payload = JSON.stringify(answer);
     } else if (Object.hasOwn(CLOUD_DEFAULTS, path)) {
-      body = { code: 200, msg: 'success', data: CLOUD_DEFAULTS[path] };
+      payload = JSON.stringify({ code: 200, msg: 'success', data: CLOUD_DEFAULTS[path] });
     } else {
       status = 404;
-      body = { code: 404, msg: `Unknown cloud path: ${path}`, data: null };
+      payload = JSON.stringify({ code: 404, msg: `Unknown cloud path: ${path}`, data: null });
     }
 
     const delay = session.delays.get(path) ?? {};
     await wait(delay.headersMs);
     if (res.destroyed) return;
-    res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
+    res.writeHead(status, { 'content-type': contentType });
     if (delay.bodyMs && delay.bodyMs > 0) {
       res.flushHeaders();
       await wait(delay.bodyMs);
       if (res.destroyed) return;
     }
-    res.end(JSON.stringify(body));
+    res.end(payload);
   }
 }
 

@@ -5,12 +5,14 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
 import { mountCloudService } from './cloud_service.ts';
 import { DevhostRoutes } from './devhost_routes.ts';
+import { mountImageFileServer } from './image_file_server.ts';
 import { mountSandboxFiles } from './sandbox_files.ts';
 
 export function devhostServer(): Plugin {
   const routes = new DevhostRoutes();
   mountCloudService(routes);
   mountSandboxFiles(routes);
+  mountImageFileServer(routes);
   return {
     name: 'qz-nimbo-devhost-server',
     configureServer(server) {

@@ -21,6 +21,7 @@ export function PhoneFrame({ session }: { session: DevhostSession }) {
             <span>{top.name}</span>
           </header>
           <p>A native page of the host app.</p>
+          {top.args !== null && top.args !== undefined && <pre>{JSON.stringify(top.args, null, 2)}</pre>}
         </div>
       )}
       {top === undefined && (

@@ -41,6 +41,7 @@ export class SimulatedHost {
   private moduleReady = false;
   private revisionCounter = 0;
   private readonly held: string[] = [];
+  private readonly containerHostPages = new Map<string, number>();
 
   constructor(private readonly transmit: (text: string) => void) {}
 
@@ -121,6 +122,22 @@ export class SimulatedHost {
     this.post({ event: 'hostPageOpen', pageId: id, name, ...(requestId === undefined ? {} : { requestId }) });
     this.changed();
     return id;
+  }
+
+  /**
+   * From now on a host-page push of `name` opens the module route `name` in a new container, as a
+   * native page that hosts one of the module's own routes does; the push settles when it closes.
+   */
+  openHostPagePushAsContainer(name: string): Disposer {
+    this.containerHostPages.set(name, (this.containerHostPages.get(name) ?? 0) + 1);
+    let active = true;
+    return () => {
+      if (!active) return;
+      active = false;
+      const count = (this.containerHostPages.get(name) ?? 1) - 1;
+      if (count > 0) this.containerHostPages.set(name, count);
+      else this.containerHostPages.delete(name);
+    };
   }
 
   /** The native back action on the top entry. */
@@ -258,7 +275,8 @@ export class SimulatedHost {
     if (action === 'openContainer' && typeof message.route === 'string') {
       this.open(message.route, message.args ?? null, requestId);
     } else if (action === 'pushHostPage' && typeof message.name === 'string') {
-      this.coverWithHostPage(message.name, message.args ?? null, requestId);
+      if (this.containerHostPages.has(message.name)) this.open(message.name, message.args ?? null, requestId);
+      else this.coverWithHostPage(message.name, message.args ?? null, requestId);
     } else if (action === 'closeContainer' && typeof message.containerId === 'string') {
       const index = this.nativeStack.findIndex((e) => e.kind === 'container' && e.id === message.containerId);
       if (index >= 0) this.nativeStack.splice(index, 1);

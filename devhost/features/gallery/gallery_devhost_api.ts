@@ -1,0 +1,21 @@
+// `window.devhost.gallery`: the host's gallery channels. Each gallery source the devhost plays (cloud,
+// camera, phone) adds its own member by merging into `DevhostGallerySourceNamespaces` and listing its
+// part in `gallery_sources.ts`.
+import type { GalleryNotification } from './gallery_notifications';
+
+// biome-ignore lint/suspicious/noEmptyInterface: filled by declaration merging from each gallery source.
+export interface DevhostGallerySourceNamespaces {}
+
+export type DevhostGalleryApi = DevhostGallerySourceNamespaces & {
+  /** The module's notifications on "qz_nimbo/gallery" so far, oldest first; only `method`'s when given. */
+  notifications(method?: string): GalleryNotification[];
+  clearNotifications(): void;
+  /** Sends "dismissFilterPanel"; resolves with the module's answer, rejects with its failure. */
+  dismissFilterPanel(): Promise<unknown>;
+};
+
+declare module '../../devhost_api' {
+  interface DevhostFeatureNamespaces {
+    gallery: DevhostGalleryApi;
+  }
+}

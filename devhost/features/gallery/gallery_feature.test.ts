@@ -1,0 +1,44 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MissingHandlerError } from '@/platform/channels/channel_errors';
+import { MethodChannel } from '@/platform/channels/method_channel';
+import { createMemoryHost } from '@/platform/testing/memory_host';
+import type { SimulatedHost } from '@/platform/testing/simulated_host';
+import { galleryFeature } from './gallery_feature';
+
+const channel = new MethodChannel('qz_nimbo/gallery');
+let host: SimulatedHost;
+
+beforeEach(() => {
+  host = createMemoryHost();
+});
+
+describe('the devhost gallery', () => {
+  it('answers the four notifications and keeps them in order', async () => {
+    const gallery = galleryFeature.install(host, { session: 's', origin: 'http://127.0.0.1' });
+    await channel.invokeMethod('contentTypeChanged', { source: 'cloud', contentType: 'media' });
+    await channel.invokeMethod('selectionModeChanged', { isActive: true });
+    await expect(channel.invokeMethod('openUnarchivedMedia', { source: 'saved' })).resolves.toBeNull();
+    await expect(channel.invokeMethod('somethingElse')).rejects.toBeInstanceOf(MissingHandlerError);
+    expect(gallery.notifications().map(({ method, args }) => ({ method, args }))).toEqual([
+      { method: 'contentTypeChanged', args: { source: 'cloud', contentType: 'media' } },
+      { method: 'selectionModeChanged', args: { isActive: true } },
+      { method: 'openUnarchivedMedia', args: { source: 'saved' } },
+    ]);
+    expect(gallery.notifications('selectionModeChanged')).toHaveLength(1);
+    gallery.clearNotifications();
+    expect(gallery.notifications()).toEqual([]);
+  });
+
+  it("sends the dismissal to the module's handler, and fails while it has none", async () => {
+    const gallery = galleryFeature.install(host, { session: 's', origin: 'http://127.0.0.1' });
+    await expect(gallery.dismissFilterPanel()).rejects.toBeInstanceOf(MissingHandlerError);
+    const calls: string[] = [];
+    const dispose = channel.setMethodCallHandler((call) => {
+      calls.push(call.method);
+      return null;
+    });
+    await expect(gallery.dismissFilterPanel()).resolves.toBeNull();
+    expect(calls).toEqual(['dismissFilterPanel']);
+    dispose();
+  });
+});

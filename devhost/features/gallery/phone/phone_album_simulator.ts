@@ -1,0 +1,290 @@
+// The host's phone album on "qz_nimbo/gallery_saved" and "qz_nimbo/albumPermission". List requests are
+// taken at once and answered later, as separate host calls, the way the native app does; how late,
+// how often, in which order and whether at all is scriptable per kind.
+import { ChangeNotifier } from '@/platform/observable/change_notifier';
+import type { SimulatedHost } from '@/platform/testing/simulated_host';
+import { DeviceSimulator } from '../../../handlers/device_simulator';
+import { perHost } from '../../../handlers/per_host';
+import {
+  MAX_ALBUM_SIZE,
+  type PhoneFile,
+  phoneAlbumDays,
+  samplePhoneMatches,
+  samplePhoneUnarchived,
+} from './phone_album_data';
+
+export const SAVED_CHANNEL = 'qz_nimbo/gallery_saved';
+export const ALBUM_PERMISSION_CHANNEL = 'qz_nimbo/albumPermission';
+
+/** The requests the host answers later, by kind. */
+export const PHONE_REQUESTS = {
+  media: { request: 'requestSavedMediaList', response: 'responseSavedMediaList' },
+  matches: { request: 'requestSavedMatchList', response: 'responseSavedMatchList' },
+  unarchived: { request: 'requestSavedUnarchivedMediaList', response: 'responseSavedUnarchivedMediaList' },
+  delete: { request: 'deleteSavedMatch', response: 'responseDeleteSavedMatch' },
+} as const;
+export type PhoneRequestKind = keyof typeof PHONE_REQUESTS;
+const PHONE_REQUEST_KINDS: readonly PhoneRequestKind[] = ['media', 'matches', 'unarchived', 'delete'];
+
+export type PhoneRequestScript = {
+  /** How long after the request the answer is sent (default 150 ms). */
+  readonly delayMs?: number;
+  /** How many times the answer is sent (default 1; 2 or more duplicates it). */
+  readonly repeat?: number;
+  /** Keep the answers until `release(kind)`. */
+  readonly hold?: boolean;
+  /** The request call itself fails with this host failure; nothing is answered later. */
+  readonly fail?: { readonly code: string; readonly message?: string } | null;
+  /** The host has no handler for the request. */
+  readonly missing?: boolean;
+  /** Answers exactly these arguments instead of the album's data (any value). */
+  readonly answer?: unknown;
+};
+
+export type PhoneAnswer = {
+  readonly kind: PhoneRequestKind;
+  readonly method: string;
+  readonly args: unknown;
+  /** "result" or "error" once the module answered; "pending" until then. */
+  outcome: 'pending' | 'result' | 'error';
+};
+
+const OPERATIONS: Readonly<Record<string, string>> = {
+  deleteMediaFileData: 'delete',
+  shareMediaFileData: 'share',
+  uploadMediaFileData: 'upload',
+};
+const PLAIN_CALLS = ['checkLocalMatchMedias', 'uploadSavedMatch', 'openMediaFile', 'tapMatch'];
+
+export class PhoneAlbumSimulator extends ChangeNotifier {
+  static readonly of = perHost((host) => new PhoneAlbumSimulator(host));
+
+  private days: unknown = phoneAlbumDays(60);
+  private matches: Record<string, unknown>[] = samplePhoneMatches();
+  private unarchived: PhoneFile[] = samplePhoneUnarchived();
+  private albumSize = 60;
+  private readonly scripts = new Map<PhoneRequestKind, PhoneRequestScript>();
+  private readonly held = new Map<PhoneRequestKind, (() => void)[]>();
+  private readonly sent: PhoneAnswer[] = [];
+  private settingsJumps = 0;
+  private operationSuccess = true;
+
+  private constructor(private readonly host: SimulatedHost) {
+    super();
+  }
+
+  install(): void {
+    for (const kind of PHONE_REQUEST_KINDS) this.installRequest(kind);
+    for (const [method, action] of Object.entries(OPERATIONS)) {
+      this.host.handle(SAVED_CHANNEL, method, (args) => {
+        this.applyOperation(action, args);
+        setTimeout(
+          () =>
+            void this.send('doOperationResult', {
+              operationActionType: action,
+              success: this.operationSuccess,
+            }),
+          50,
+        );
+        return null;
+      });
+    }
+    for (const method of PLAIN_CALLS) this.host.handle(SAVED_CHANNEL, method, () => null);
+    this.host.handle(ALBUM_PERMISSION_CHANNEL, 'jumpPhoneSettingAlbumPermission', () => {
+      this.settingsJumps++;
+      this.notifyListeners();
+      return null;
+    });
+  }
+
+  // ---- data -------------------------------------------------------------------------------------
+
+  get size(): number {
+    return this.albumSize;
+  }
+
+  /** A generated album of `size` files (0 to 10,000), 25 a day. */
+  setAlbumSize(size: number): void {
+    this.albumSize = Math.max(0, Math.min(MAX_ALBUM_SIZE, Math.floor(size)));
+    this.days = phoneAlbumDays(this.albumSize);
+    this.notifyListeners();
+  }
+
+  /** What "responseSavedMediaList" carries from now on, as it is. */
+  setMedia(days: unknown): void {
+    this.days = days;
+    this.notifyListeners();
+  }
+
+  setMatches(matches: Record<string, unknown>[]): void {
+    this.matches = [...matches];
+    this.notifyListeners();
+  }
+
+  setUnarchived(media: PhoneFile[]): void {
+    this.unarchived = [...media];
+    this.notifyListeners();
+  }
+
+  /** Whether the media operations report success in their "doOperationResult" (default true). */
+  setOperationSuccess(success: boolean): void {
+    this.operationSuccess = success;
+  }
+
+  // ---- scripting --------------------------------------------------------------------------------
+
+  /** How requests of one kind are answered from now on; `null` restores the default. */
+  script(kind: PhoneRequestKind, script: PhoneRequestScript | null): void {
+    if (script === null) this.scripts.delete(kind);
+    else this.scripts.set(kind, script);
+    this.installRequest(kind);
+  }
+
+  /** Sends the held answers of a kind now, in the order they were held. */
+  release(kind: PhoneRequestKind): number {
+    const pending = this.held.get(kind) ?? [];
+    this.held.delete(kind);
+    for (const send of pending) send();
+    this.notifyListeners();
+    return pending.length;
+  }
+
+  /** A host call on "qz_nimbo/gallery_saved"; settles with the module's answer. */
+  send(method: string, args: unknown = null): Promise<unknown> {
+    return this.host.invoke(SAVED_CHANNEL, method, args);
+  }
+
+  /** Connects or disconnects the device, telling the module, as the device panel does. */
+  setDeviceConnected(connected: boolean): Promise<unknown> {
+    const device = DeviceSimulator.of(this.host);
+    return connected ? device.connect() : device.disconnect();
+  }
+
+  /** Sends "updateLegacyMigrationProgress" for each item in steps of 25 %, `stepMs` apart. */
+  async runMigration({ totalItemCount = 3, stepMs = 100 } = {}): Promise<void> {
+    for (let item = 1; item <= totalItemCount; item++) {
+      for (const currentFileProgress of [0, 25, 50, 75, 100]) {
+        await this.send('updateLegacyMigrationProgress', {
+          currentFileProgress,
+          currentItemIndex: item,
+          totalItemCount,
+        });
+        await new Promise((resolve) => setTimeout(resolve, stepMs));
+      }
+    }
+  }
+
+  /** The answers sent so far, oldest first; only those of `kind` when given. */
+  answers(kind?: PhoneRequestKind): PhoneAnswer[] {
+    return this.sent
+      .filter((answer) => kind === undefined || answer.kind === kind)
+      .map((answer) => ({ ...answer }));
+  }
+
+  state(): { albumSize: number; held: Record<string, number>; settingsJumps: number; matches: number } {
+    const held: Record<string, number> = {};
+    for (const [kind, list] of this.held) held[kind] = list.length;
+    return {
+      albumSize: this.albumSize,
+      held,
+      settingsJumps: this.settingsJumps,
+      matches: this.matches.length,
+    };
+  }
+
+  // ---- the host's answers -----------------------------------------------------------------------
+
+  private installRequest(kind: PhoneRequestKind): void {
+    const { request } = PHONE_REQUESTS[kind];
+    const script = this.scripts.get(kind) ?? {};
+    if (script.missing) {
+      this.host.unhandle(SAVED_CHANNEL, request);
+      return;
+    }
+    this.host.handle(SAVED_CHANNEL, request, (args) => {
+      const current = this.scripts.get(kind) ?? {};
+      if (current.fail)
+        throw { code: current.fail.code, message: current.fail.message ?? null, details: null };
+      const answer = Object.hasOwn(current, 'answer') ? current.answer : this.answerFor(kind, args);
+      const sendAll = () => {
+        for (let i = 0; i < Math.max(1, current.repeat ?? 1); i++) this.answer(kind, answer);
+      };
+      setTimeout(() => {
+        if (current.hold) {
+          const list = this.held.get(kind) ?? [];
+          list.push(sendAll);
+          this.held.set(kind, list);
+          this.notifyListeners();
+        } else sendAll();
+      }, current.delayMs ?? 150);
+      return null;
+    });
+  }
+
+  private answerFor(kind: PhoneRequestKind, args: unknown): unknown {
+    switch (kind) {
+      case 'media':
+        return this.days;
+      case 'matches':
+        return { matches: this.matches };
+      case 'unarchived':
+        return { media: this.unarchived };
+      case 'delete': {
+        const ids = idsIn(args, 'matchIds');
+        this.matches = this.matches.filter((match) => {
+          const id = matchIdOf(match);
+          return id === undefined || !ids.includes(id);
+        });
+        return { success: true, cancelled: false, matchIds: ids };
+      }
+    }
+  }
+
+  private answer(kind: PhoneRequestKind, args: unknown): void {
+    const entry: PhoneAnswer = { kind, method: PHONE_REQUESTS[kind].response, args, outcome: 'pending' };
+    this.sent.push(entry);
+    this.notifyListeners();
+    this.send(entry.method, args).then(
+      () => this.settle(entry, 'result'),
+      () => this.settle(entry, 'error'),
+    );
+  }
+
+  private settle(entry: PhoneAnswer, outcome: PhoneAnswer['outcome']): void {
+    entry.outcome = outcome;
+    this.notifyListeners();
+  }
+
+  private applyOperation(action: string, args: unknown): void {
+    const ids = new Set(
+      (isRecord(args) && Array.isArray(args.items) ? args.items : []).map((item) =>
+        isRecord(item) ? item.fileId : undefined,
+      ),
+    );
+    if (!isRecord(this.days)) return;
+    for (const [day, files] of Object.entries(this.days)) {
+      if (!Array.isArray(files)) continue;
+      if (action === 'delete')
+        this.days[day] = files.filter((file) => !(isRecord(file) && ids.has(file.fileId)));
+      if (action === 'upload') {
+        this.days[day] = files.map((file) =>
+          isRecord(file) && ids.has(file.fileId) ? { ...file, isUpLoad: true } : file,
+        );
+      }
+    }
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function idsIn(args: unknown, key: string): string[] {
+  const list = isRecord(args) ? args[key] : undefined;
+  return Array.isArray(list) ? list.filter((id): id is string => typeof id === 'string') : [];
+}
+
+function matchIdOf(match: Record<string, unknown>): string | undefined {
+  const info = match.MatchInfo;
+  return isRecord(info) && typeof info.MatchId === 'string' ? info.MatchId : undefined;
+}

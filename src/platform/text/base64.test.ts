@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { base64ToUtf8, utf8ToBase64 } from './base64';
+
+describe('base64', () => {
+  it.each([
+    ['', ''],
+    ['a', 'YQ=='],
+    ['ab', 'YWI='],
+    ['abc', 'YWJj'],
+    ['Café 咖啡 📶', 'Q2Fmw6kg5ZKW5ZWhIPCfk7Y='],
+  ])('%j encodes the UTF-8 bytes as %j and back', (text, encoded) => {
+    expect(utf8ToBase64(text)).toBe(encoded);
+    expect(base64ToUtf8(encoded)).toBe(text);
+  });
+
+  it('round-trips a long text', () => {
+    const text = '网'.repeat(50_000);
+    expect(base64ToUtf8(utf8ToBase64(text))).toBe(text);
+  });
+
+  it.each([['YQ'], ['YQ='], ['Y Q=='], ['YQ==\n'], ['YW-_'], ['*abc'], ['YWJjZA']])('refuses %j', (text) => {
+    expect(() => base64ToUtf8(text)).toThrow(SyntaxError);
+  });
+
+  it('refuses bytes that are not UTF-8', () => {
+    expect(() => base64ToUtf8('/w==')).toThrow(TypeError);
+  });
+});
