@@ -14,7 +14,15 @@ function chromiumPath(): string {
   throw new Error('No chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-const port = Number(process.env.E2E_PORT ?? 5174);
+// E2E_PORT, else a free port picked once here; workers inherit it through the environment. Never
+// 5173 and the ports after it, which `npm start` takes when they are free.
+function freePort(): string {
+  const probe =
+    "const s=require('node:net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
+  return execFileSync(process.execPath, ['-e', probe], { encoding: 'utf8' }).trim();
+}
+process.env.E2E_PORT ??= freePort();
+const port = Number(process.env.E2E_PORT);
 
 export default defineConfig({
   testDir: './e2e',
@@ -41,7 +49,9 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `npx vite --host 127.0.0.1 --port ${port} --strictPort`,
+    // Beside a running `npm start`: no project lock, and a cache of its own for the optimized packages.
+    command: `npx vite --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+    env: { DEVHOST_CACHE_DIR: 'node_modules/.vite-e2e' },
     url: `http://127.0.0.1:${port}/__devhost/health`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -7,6 +7,8 @@ const srcDir = fileURLToPath(new URL('./src', import.meta.url));
 
 export default defineConfig(({ command }) => ({
   resolve: { alias: { '@': srcDir } },
+  // A second dev server (the browser tests' own, beside `npm start`) keeps its own optimizer cache.
+  cacheDir: process.env.DEVHOST_CACHE_DIR ?? 'node_modules/.vite',
   plugins: [react(), ...(command === 'serve' ? [devhostServer()] : [])],
   server: { host: '127.0.0.1', port: 5173, strictPort: false, open: false },
   // SQLite's WebAssembly build finds its .wasm file next to itself; pre-bundling would move it away.

@@ -17,6 +17,7 @@ export default defineConfig({
           restoreMocks: true,
           include: ['src/**/*.test.ts', 'devhost/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
+          setupFiles: ['./src/test_setup_texts.ts'],
         },
       },
       {
@@ -27,7 +28,7 @@ export default defineConfig({
           restoreMocks: true,
           include: ['src/**/*.test.tsx', 'devhost/**/*.test.tsx'],
           environment: 'jsdom',
-          setupFiles: ['./src/test_setup_dom.ts'],
+          setupFiles: ['./src/test_setup_texts.ts', './src/test_setup_dom.ts'],
         },
       },
     ],

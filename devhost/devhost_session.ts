@@ -4,12 +4,11 @@ import { SimulatedHost } from '@/platform/testing/simulated_host';
 import { createDevhostApi } from './devhost_api';
 import { type InstalledFeature, installFeatures } from './features/installed_features';
 import { installDefaultHandlers } from './handlers/default_handlers';
-import { DevhostLanguage, installShellHandlers } from './handlers/shell_handlers';
+import { DevhostRedraw } from './ui/devhost_redraw';
 
 export class DevhostSession {
   readonly host: SimulatedHost;
   readonly session = crypto.randomUUID();
-  readonly language: DevhostLanguage;
   readonly features: readonly InstalledFeature[];
   private frame: HTMLIFrameElement | null = null;
   private markReady: () => void = () => {};
@@ -24,11 +23,7 @@ export class DevhostSession {
       this.host.receive(event.data);
       if (this.host.ready) this.markReady();
     });
-    this.language = new DevhostLanguage(this.host);
-    // "?language=pt_BR" (or "none") picks the answer before the module's first start.
-    const initial = new URLSearchParams(win.location.search).get('language');
-    if (initial !== null) this.language.set(initial === 'none' ? null : initial);
-    installShellHandlers(this.host, this.language);
+    DevhostRedraw.of(this.host).watch(this.host);
     installDefaultHandlers(this.host, { session: this.session, origin });
     this.features = installFeatures(this.host, { session: this.session, origin });
     win.devhost = createDevhostApi(this);

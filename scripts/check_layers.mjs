@@ -11,6 +11,8 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 /** Which top-level area a project file belongs to. */
 export function areaOf(relPath) {
   const parts = relPath.split(/[\\/]/);
+  // A fixture page shows one module component alone, served by the dev server only.
+  if (parts[0] === 'devhost' && parts[1] === 'fixtures') return 'devhost-fixture';
   if (parts[0] === 'devhost') return 'devhost';
   if (parts[0] === 'e2e') return 'e2e';
   if (parts[0] !== 'src') return null;
@@ -27,7 +29,11 @@ const shell = ['platform', 'app', 'core', 'l10n', 'assets', 'src-root'];
 export function isTestCode(relPath) {
   const area = areaOf(relPath);
   return (
-    area === 'e2e' || area === 'devhost' || isTestSupport(relPath) || /\.test\.[cm]?[tj]sx?$/.test(relPath)
+    area === 'e2e' ||
+    area === 'devhost' ||
+    area === 'devhost-fixture' ||
+    isTestSupport(relPath) ||
+    /\.test\.[cm]?[tj]sx?$/.test(relPath)
   );
 }
 
@@ -52,12 +58,19 @@ export function violation(fromRel, toRel, { probe = false } = {}) {
   if (from === null || to === null) return null;
   if (!isTestCode(fromRel) && isTestSupport(toRel)) return 'only tests import testing/ folders and fixtures';
   if (from === to) return null;
+  if (from === 'devhost-fixture')
+    return to === 'e2e' ? 'a fixture page never imports the browser tests' : null;
+  if (to === 'devhost-fixture') return 'nothing imports a fixture page';
   if (from === 'e2e' && probe && to !== 'devhost' && to !== 'e2e') return null;
   if (to === 'devhost' || to === 'e2e') {
     return from === 'e2e' || from === 'devhost' ? null : 'the module never imports the simulated host';
   }
-  if (from === 'devhost' || from === 'e2e')
-    return to === 'platform' ? null : 'the simulated host only speaks the platform layer';
+  if (from === 'devhost' || from === 'e2e') {
+    if (to === 'platform') return null;
+    // The devhost's route list is the module's own route table, not a second list.
+    if (from === 'devhost' && /^src\/app\/qz_nimbo_routes(\.tsx?)?$/.test(toRel)) return null;
+    return 'the simulated host only speaks the platform layer';
+  }
   if (from === 'platform') return to === 'assets' ? null : 'platform imports nothing above it';
   if (from === 'main')
     return to.startsWith('feature:') ? 'main reaches features only through the route table' : null;

@@ -19,6 +19,11 @@ describe('layer check', () => {
     ['src/platform/a.ts', 'devhost/b.ts', true],
     ['devhost/main.tsx', 'src/platform/channels/channel_codec.ts', false],
     ['devhost/main.tsx', 'src/app/qz_nimbo_app.tsx', true],
+    ['devhost/ui/launcher_panel.tsx', 'src/app/qz_nimbo_routes', false],
+    ['e2e/a.spec.ts', 'src/app/qz_nimbo_routes', true],
+    ['devhost/fixtures/a.tsx', 'src/features/record_setup/b.tsx', false],
+    ['devhost/main.tsx', 'devhost/fixtures/a.tsx', true],
+    ['src/features/record_setup/b.tsx', 'devhost/fixtures/a.tsx', true],
   ])('%s → %s refused: %s', (from, to, refused) => {
     expect(violation(from, to) !== null).toBe(refused);
   });

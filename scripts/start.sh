@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
-# Runs the module in the simulated host on http://127.0.0.1:5173/devhost/ (installing packages first).
+# Runs the module in the simulated host (installing packages first). The server prints the devhost's
+# address: http://127.0.0.1:5173/devhost/, or another port when 5173 is taken.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 scripts/ensure_deps.sh
-echo "Simulated host: http://127.0.0.1:5173/devhost/"
 exec npm start -- "$@"

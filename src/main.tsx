@@ -2,10 +2,12 @@
 import './app/app_theme.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { appLocaleFor, deviceLanguagesKey } from './app/device_locale';
 import { NimboErrorLog } from './app/nimbo_error_log';
 import { QZNimboApp } from './app/qz_nimbo_app';
+import { loadAppLocalizations } from './l10n/app_localizations';
 import { connectToHost } from './platform/channels/connect_host';
-import { stackOf } from './platform/errors/async_error_guard';
+import { reportAsyncError, stackOf } from './platform/errors/async_error_guard';
 import { installErrorHooks } from './platform/errors/error_hooks';
 import { toolkitErrorOptions } from './platform/errors/toolkit_error_hook';
 import { GlassEffect } from './platform/glass/glass_effect';
@@ -36,7 +38,11 @@ const rootOptions = toolkitErrorOptions(NimboErrorLog.toolkit);
 GlassEffect.preload().catch((error: unknown) => NimboErrorLog.glassPreload(error, stackOf(error)));
 GlassEffect.setBrightnessResolver(() => 'light');
 
-// 6. The app root.
+// 6. The texts of the device's language start loading now; the app root draws no page before they are
+// in, so a user never sees another language first. The host's language is loaded when it answers.
+loadAppLocalizations(appLocaleFor(null, deviceLanguagesKey())).catch(reportAsyncError);
+
+// 7. The app root.
 const container = document.getElementById('root');
 if (container) {
   createRoot(container, rootOptions).render(

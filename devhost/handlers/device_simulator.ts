@@ -26,15 +26,17 @@ export type DeviceSnapshot = {
   readonly alerts: number;
 };
 
+const DEFAULT_DEVICE_STATE: DeviceSnapshot = Object.freeze({
+  connected: false,
+  deviceType: 'talvik',
+  context: DEFAULT_DEVICE_CONTEXT,
+  alerts: 0,
+});
+
 export class DeviceSimulator extends ChangeNotifier {
   static readonly of = perHost((host) => new DeviceSimulator(host));
 
-  private state: DeviceSnapshot = {
-    connected: false,
-    deviceType: 'talvik',
-    context: DEFAULT_DEVICE_CONTEXT,
-    alerts: 0,
-  };
+  private state: DeviceSnapshot = DEFAULT_DEVICE_STATE;
 
   private constructor(private readonly host: SimulatedHost) {
     super();
@@ -52,6 +54,12 @@ export class DeviceSimulator extends ChangeNotifier {
       HostOverlays.of(this.host).setConnectAlert(true);
       return null;
     });
+  }
+
+  /** The default state and handlers again; the module is told nothing. */
+  reset(): void {
+    this.update(DEFAULT_DEVICE_STATE);
+    this.install();
   }
 
   /** Connects a device and tells the module; resolves with the module's answer, rejects with its failure. */

@@ -56,6 +56,14 @@ export class HostOverlays extends ChangeNotifier {
     });
   }
 
+  /** Nothing drawn over the module, and the default handlers in place of any `handle`. */
+  reset(): void {
+    if (this.toastTimer !== null) clearTimeout(this.toastTimer);
+    this.toastTimer = null;
+    this.update({ loading: false, toast: null, connectAlert: false });
+    this.install();
+  }
+
   /** A newer toast replaces the one on screen and runs its own time. */
   showToast(text: string): void {
     if (this.toastTimer !== null) clearTimeout(this.toastTimer);

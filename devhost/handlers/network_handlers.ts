@@ -11,6 +11,8 @@ export type DevhostNetworkApi = {
   setBaseUrl(url: string | null): void;
   /** Answers "getHeaders" with exactly this map from now on; null goes back to the default headers. */
   setHeaders(headers: Readonly<Record<string, unknown>> | null): void;
+  /** The default base URL and headers again, and the default handlers in place of any `handle`. */
+  reset(): void;
 };
 
 class DevhostNetwork implements DevhostNetworkApi {
@@ -19,11 +21,24 @@ class DevhostNetwork implements DevhostNetworkApi {
   private readonly defaultBaseUrl: string;
   private readonly token: string;
 
-  constructor(host: SimulatedHost, context: DevhostContext) {
+  constructor(
+    private readonly host: SimulatedHost,
+    context: DevhostContext,
+  ) {
     this.defaultBaseUrl = `${context.origin}/cloud/${context.session}/`;
     this.token = `devhost-token-${context.session.slice(0, 8)}`;
-    host.handle('qz_nimbo/network', 'getNetworkConfiguration', () => ({ baseUrl: this.baseUrl }));
-    host.handle('qz_nimbo/network', 'getHeaders', () => this.headers());
+    this.install();
+  }
+
+  private install(): void {
+    this.host.handle('qz_nimbo/network', 'getNetworkConfiguration', () => ({ baseUrl: this.baseUrl }));
+    this.host.handle('qz_nimbo/network', 'getHeaders', () => this.headers());
+  }
+
+  reset(): void {
+    this.customBaseUrl = null;
+    this.customHeaders = null;
+    this.install();
   }
 
   get baseUrl(): string {

@@ -22,7 +22,7 @@ export type ReportEntry = {
   readonly seq: number;
   readonly method: string;
   readonly args: unknown;
-  /** How the host answered: "result", "missing" (no answer for that name), "error" or "pending". */
+  /** How the host answered: "result", "missing" (no answer for that name), "error", "pending" or "dropped". */
   readonly outcome: HostLogEntry['outcome'];
 };
 
@@ -32,6 +32,7 @@ export class ReportRecorder extends ChangeNotifier {
   private readonly seen: HostLogEntry[] = [];
   private lastSeq = 0;
   private pending = 0;
+  private cached: ReportEntry[] | null = null;
 
   private constructor(private readonly host: SimulatedHost) {
     super();
@@ -43,8 +44,23 @@ export class ReportRecorder extends ChangeNotifier {
     for (const method of KNOWN_REPORTS) this.host.handle(REPORT_CHANNEL, method, () => null);
   }
 
+  /** Forgets the reports so far and answers the known names again, in place of any `handle`. */
+  reset(): void {
+    this.seen.length = 0;
+    this.pending = 0;
+    this.install();
+    this.notifyListeners();
+  }
+
+  /** The same array until the next change, so that a view can tell nothing changed. */
   reports(): ReportEntry[] {
-    return this.seen.map(({ seq, method, args, outcome }) => ({ seq, method, args, outcome }));
+    this.cached ??= this.seen.map(({ seq, method, args, outcome }) => ({ seq, method, args, outcome }));
+    return this.cached;
+  }
+
+  protected override notifyListeners(): void {
+    this.cached = null;
+    super.notifyListeners();
   }
 
   private collect(): void {

@@ -1,4 +1,6 @@
+import { memo } from 'react';
 import type { HostLogEntry, SimulatedHost } from '@/platform/testing/simulated_host';
+import { useHostFrame } from './use_host_state';
 
 /** A value as the request view shows it; a "password" is masked (`devhost.calls()` keeps it). */
 export function text(value: unknown): string {
@@ -13,7 +15,8 @@ export function text(value: unknown): string {
   }
 }
 
-function Row({ entry }: { entry: HostLogEntry }) {
+// Memoized on the entry and its outcome (the host settles an entry in place): a redraw draws new rows only.
+const Row = memo(function Row({ entry }: { entry: HostLogEntry; outcome: HostLogEntry['outcome'] }) {
   return (
     <li className={`log-row ${entry.direction === 'module→host' ? 'out' : 'in'} ${entry.outcome}`}>
       <span className="dir">{entry.direction}</span> <code>{entry.channel}</code>{' '}
@@ -21,21 +24,36 @@ function Row({ entry }: { entry: HostLogEntry }) {
       <div className="args">{text(entry.args)}</div>
       {entry.outcome !== 'pending' && (
         <div className="answer">
-          {entry.outcome === 'missing' ? 'no handler' : `${entry.outcome}: ${text(entry.answer ?? null)}`}
+          {entry.outcome === 'missing'
+            ? 'no handler'
+            : entry.outcome === 'dropped'
+              ? 'dropped: answered after the module was reloaded'
+              : `${entry.outcome}: ${text(entry.answer ?? null)}`}
         </div>
       )}
     </li>
   );
-}
+});
+
+/** The newest calls drawn; a burst of hundreds of calls never grows the page. */
+export const CALL_LOG_WINDOW = 100;
 
 export function CallLogPanel({ host }: { host: SimulatedHost }) {
-  const entries = host.log.slice(-300).reverse();
+  const { total, entries } = useHostFrame(host, (h) => ({
+    // The host settles entries in place: the revision tells the log that an outcome changed.
+    revision: h.revision,
+    total: h.log.length,
+    entries: h.log.slice(-CALL_LOG_WINDOW).reverse(),
+  }));
   return (
     <aside className="devhost-log" aria-label="Channel log">
-      <h2>Channel calls ({host.log.length})</h2>
+      <h2>
+        Channel calls ({total}
+        {total > entries.length ? `, newest ${entries.length} shown` : ''})
+      </h2>
       <ol>
         {entries.map((entry) => (
-          <Row key={entry.seq} entry={entry} />
+          <Row key={entry.seq} entry={entry} outcome={entry.outcome} />
         ))}
       </ol>
     </aside>

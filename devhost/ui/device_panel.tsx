@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { useListenable } from '@/platform/observable/use_listenable';
 import type { SimulatedHost } from '@/platform/testing/simulated_host';
 import { DeviceSimulator } from '../handlers/device_simulator';
 import { text } from './call_log_panel';
+import { hostAction, useHostFrame } from './use_host_state';
 import './host_services.css';
 
 const DEVICE_TYPES = ['talvik', 'morvane', 'ostrel'];
@@ -12,7 +12,7 @@ const ignore = () => {};
 
 export function DevicePanel({ host }: { host: SimulatedHost }) {
   const device = DeviceSimulator.of(host);
-  const { connected, deviceType, context, alerts } = useListenable(device, (d) => d.snapshot);
+  const { connected, deviceType, context, alerts } = useHostFrame(host, () => device.snapshot);
   const [type, setType] = useState(deviceType);
   const [draft, setDraft] = useState(() => JSON.stringify(context, null, 2));
   const [problem, setProblem] = useState<string | null>(null);
@@ -52,7 +52,7 @@ export function DevicePanel({ host }: { host: SimulatedHost }) {
           <input
             type="checkbox"
             checked={connected}
-            onChange={(e) => device.setConnected(e.target.checked)}
+            onChange={hostAction(host, (e) => device.setConnected(e.target.checked))}
           />
           Status answer: connected
         </label>

@@ -1,13 +1,13 @@
-import { useListenable } from '@/platform/observable/use_listenable';
 import type { SimulatedHost } from '@/platform/testing/simulated_host';
 import { DeviceSimulator } from '../handlers/device_simulator';
 import { HostOverlays } from '../handlers/host_overlays';
 import './host_services.css';
+import { useHostFrame } from './use_host_state';
 
 /** What the host draws over the module: its loading indicator, a toast, the connect-a-device alert. */
 export function HostOverlaysView({ host }: { host: SimulatedHost }) {
   const overlays = HostOverlays.of(host);
-  const { loading, toast, connectAlert } = useListenable(overlays, (o) => o.snapshot);
+  const { loading, toast, connectAlert } = useHostFrame(host, () => overlays.snapshot);
   const close = () => overlays.setConnectAlert(false);
   return (
     <>

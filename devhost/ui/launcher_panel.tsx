@@ -1,12 +1,14 @@
 import { useState } from 'react';
 import type { SimulatedHost } from '@/platform/testing/simulated_host';
-import { routePresets } from '../route_presets';
+import { moduleRoutes } from '../route_list';
+
+const routes = moduleRoutes();
 
 export function LauncherPanel({ host }: { host: SimulatedHost }) {
-  const [route, setRoute] = useState(routePresets[0]?.route ?? '');
+  const [route, setRoute] = useState(routes[0]?.route ?? '');
   const [argsText, setArgsText] = useState('null');
   const [problem, setProblem] = useState<string | null>(null);
-  const presets = routePresets.find((r) => r.route === route)?.presets ?? [];
+  const presets = routes.find((r) => r.route === route)?.presets ?? [];
 
   const open = () => {
     try {
@@ -27,11 +29,11 @@ export function LauncherPanel({ host }: { host: SimulatedHost }) {
           value={route}
           onChange={(e) => {
             setRoute(e.target.value);
-            const first = routePresets.find((r) => r.route === e.target.value)?.presets[0];
+            const first = routes.find((r) => r.route === e.target.value)?.presets[0];
             setArgsText(JSON.stringify(first?.args ?? null, null, 2));
           }}
         >
-          {routePresets.map((r) => (
+          {routes.map((r) => (
             <option key={r.route} value={r.route}>
               {r.route}
             </option>

@@ -1,9 +1,11 @@
 import type { DevhostSession } from '../devhost_session';
+import { isModuleRoute } from '../route_list';
 import { HostOverlaysView } from './host_overlays_view';
+import { useHostFrame } from './use_host_state';
 
 /** The phone: the module's web view, covered by a placeholder while a host page is on top. */
 export function PhoneFrame({ session }: { session: DevhostSession }) {
-  const top = session.host.stack().at(-1);
+  const top = useHostFrame(session.host, (host) => host.stack().at(-1));
   return (
     <div className="phone">
       <iframe
@@ -22,6 +24,11 @@ export function PhoneFrame({ session }: { session: DevhostSession }) {
           </header>
           <p>A native page of the host app.</p>
           {top.args !== null && top.args !== undefined && <pre>{JSON.stringify(top.args, null, 2)}</pre>}
+        </div>
+      )}
+      {top?.kind === 'container' && !isModuleRoute(top.route) && (
+        <div className="host-page unknown-route" role="alert">
+          The module has no route "{top.route}". Its routes are listed in the launcher.
         </div>
       )}
       {top === undefined && (

@@ -1,9 +1,9 @@
 import { isPlainRecord } from '@/platform/channels/channel_codec';
-import { useListenable } from '@/platform/observable/use_listenable';
 import type { SimulatedHost } from '@/platform/testing/simulated_host';
 import { type ReportEntry, ReportRecorder } from '../handlers/report_recorder';
 import { text } from './call_log_panel';
 import './host_services.css';
+import { useHostFrame } from './use_host_state';
 
 /** For a track event, its type and sub-type; for other reports nothing. */
 function trackSummary({ method, args }: ReportEntry): string | null {
@@ -12,7 +12,7 @@ function trackSummary({ method, args }: ReportEntry): string | null {
 }
 
 export function ReportPanel({ host }: { host: SimulatedHost }) {
-  const reports = useListenable(ReportRecorder.of(host), (r) => r.reports());
+  const reports = useHostFrame(host, () => ReportRecorder.of(host).reports());
   return (
     <section className="panel" aria-label="Reports">
       <h2>Reports and analytics ({reports.length})</h2>

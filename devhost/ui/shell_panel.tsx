@@ -1,31 +1,29 @@
 import type { SimulatedHost } from '@/platform/testing/simulated_host';
 import type { DevhostLanguage } from '../handlers/shell_handlers';
 import { LOG_CHANNEL } from '../handlers/shell_handlers';
+import { hostAction, useHostFrame } from './use_host_state';
+
+const LOG_LINES = 200;
 
 const LANGUAGES = ['en', 'de', 'es', 'fr', 'it', 'ja', 'pt', 'pt_BR', 'pt_PT', 'zh-Hans-CN', 'ko'];
 
 /** The host's language (asked once when the module starts) and the module's log lines. */
-export function ShellPanel({
-  host,
-  language,
-  onReload,
-}: {
-  host: SimulatedHost;
-  language: DevhostLanguage;
-  onReload: () => void;
-}) {
-  const lines = host.log
-    .filter((e) => e.channel === LOG_CHANNEL)
-    .slice(-200)
-    .reverse();
+export function ShellPanel({ host, language }: { host: SimulatedHost; language: DevhostLanguage }) {
+  const { lines, current } = useHostFrame(host, (h) => ({
+    lines: h.log
+      .filter((e) => e.channel === LOG_CHANNEL)
+      .slice(-LOG_LINES)
+      .reverse(),
+    current: language.current,
+  }));
   return (
     <section className="panel" aria-label="Language and log">
       <h2>Host language</h2>
       <div className="preset-row">
         <select
           aria-label="Host language"
-          value={language.current ?? ''}
-          onChange={(e) => language.set(e.target.value === '' ? null : e.target.value)}
+          value={current ?? ''}
+          onChange={hostAction(host, (e) => language.set(e.target.value === '' ? null : e.target.value))}
         >
           <option value="">(no answer)</option>
           {LANGUAGES.map((tag) => (
@@ -34,9 +32,6 @@ export function ShellPanel({
             </option>
           ))}
         </select>
-        <button type="button" onClick={onReload}>
-          Reload module
-        </button>
       </div>
       <h2>Module log ({lines.length})</h2>
       <ol className="log-lines" aria-label="Module log">

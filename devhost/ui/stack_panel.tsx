@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import type { SimulatedHost } from '@/platform/testing/simulated_host';
+import { hostAction, useHostFrame } from './use_host_state';
 
-export function StackPanel({ host }: { host: SimulatedHost }) {
+export function StackPanel({ host, onReload }: { host: SimulatedHost; onReload: () => void }) {
   const [hostPage, setHostPage] = useState('switchOrConnectDevice');
-  const stack = host.stack();
+  const { stack, foreground } = useHostFrame(host, (h) => ({ stack: h.stack(), foreground: h.isForeground }));
   return (
     <section className="panel" aria-label="Native stack">
       <h2>Native stack</h2>
@@ -29,11 +30,14 @@ export function StackPanel({ host }: { host: SimulatedHost }) {
         <label className="inline">
           <input
             type="checkbox"
-            checked={host.isForeground}
-            onChange={(e) => host.setForeground(e.target.checked)}
+            checked={foreground}
+            onChange={hostAction(host, (e) => host.setForeground(e.target.checked))}
           />
           App in foreground
         </label>
+        <button type="button" onClick={onReload}>
+          Reload module
+        </button>
       </div>
       <div className="preset-row">
         <input aria-label="Host page name" value={hostPage} onChange={(e) => setHostPage(e.target.value)} />

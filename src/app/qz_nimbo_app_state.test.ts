@@ -15,6 +15,29 @@ function answering(locale: Locale | null) {
 }
 
 describe('QZNimboAppState', () => {
+  it('applies the host locale once, only after its texts have loaded', async () => {
+    const host = answering({ languageCode: 'de' });
+    let loaded: () => void = () => {};
+    const loads: Locale[] = [];
+    const state = new QZNimboAppState(host.ask, (locale) => {
+      loads.push(locale);
+      return new Promise<void>((resolve) => (loaded = resolve));
+    });
+    let notified = 0;
+    state.addListener(() => notified++);
+    state.attach();
+    const loading = state.loadAppLocale();
+    host.answer();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(loads).toEqual([{ languageCode: 'de' }]);
+    expect(state.locale).toBeNull();
+    loaded();
+    await loading;
+    expect(state.locale).toEqual({ languageCode: 'de' });
+    expect(notified).toBe(1);
+  });
+
   it('asks once and applies a new locale with one notification', async () => {
     const host = answering({ languageCode: 'pt', countryCode: 'BR' });
     const state = new QZNimboAppState(host.ask);

@@ -1,6 +1,7 @@
 // The app root's state: the host's locale, absent until the host has answered. Asked once per process
 // root; applied only while the root is on screen, and only when it differs from the current one.
-import { type Locale, localeEquals } from '@/platform/locale/locale';
+import { loadAppLocalizations, supportedLocales } from '@/l10n/app_localizations';
+import { type Locale, localeEquals, resolveLocale } from '@/platform/locale/locale';
 import { ChangeNotifier } from '@/platform/observable/change_notifier';
 import { QZAppLanguageBridge } from './qz_app_language_bridge';
 
@@ -11,6 +12,9 @@ export class QZNimboAppState extends ChangeNotifier {
 
   constructor(
     private readonly getCurrentLocale: () => Promise<Locale | null> = QZAppLanguageBridge.getCurrentLocale,
+    // The host's texts are a chunk: loaded before the locale is applied, so it is applied once, complete.
+    private readonly loadTexts: (locale: Locale) => Promise<unknown> = (locale) =>
+      loadAppLocalizations(resolveLocale([locale], supportedLocales)),
   ) {
     super();
   }
@@ -37,6 +41,8 @@ export class QZNimboAppState extends ChangeNotifier {
   private async applyHostLocale(): Promise<void> {
     const locale = await this.getCurrentLocale();
     if (!this.onScreen || this.isDisposed || locale === null || localeEquals(locale, this.current)) return;
+    await this.loadTexts(locale);
+    if (!this.onScreen || this.isDisposed || localeEquals(locale, this.current)) return;
     this.current = locale;
     this.notifyListeners();
   }

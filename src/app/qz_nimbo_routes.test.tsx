@@ -45,15 +45,18 @@ describe('QZNimboRoutes', () => {
     ['recordSetupEditor', { editorPurpose: 'ARCHIVE' }, 'editorPurpose', '"preset"'],
     ['talvikCloudSpace', { deviceColor: '' }, 'deviceColor', '"unknown"'],
     ['talvikWifi', { sn: 'TV1', wifiSlotCountBefore: 2 }, 'wifiSlotCountBefore', '2'],
-  ])('%s with %j reads %s as %s', (route, args, key, shown) => {
+  ])('%s with %j reads %s as %s', async (route, args, key, shown) => {
     open(route, args);
-    expect(screen.getByRole('heading', { name: route })).toBeInTheDocument();
+    // The first open of a route loads its chunk, which may take a while under a loaded test run.
+    expect(await screen.findByRole('heading', { name: route }, { timeout: 5000 })).toBeInTheDocument();
     expect(argument(key)).toBe(shown);
   });
 
-  it.each([{ a: 1 }, {}, undefined])('builds the same cloud space management page for %j', (args) => {
+  it.each([{ a: 1 }, {}, undefined])('builds the same cloud space management page for %j', async (args) => {
     const { container } = open('cloudSpaceManagement', args);
-    expect(within(container).getByRole('heading', { name: 'cloudSpaceManagement' })).toBeInTheDocument();
+    expect(
+      await within(container).findByRole('heading', { name: 'cloudSpaceManagement' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
     expect(container.querySelector('dl')).toBeNull();
   });
 

@@ -1,16 +1,6 @@
-// The module's texts: one table per language, looked up by locale.
+// The module's texts: one table per language, each a chunk of its own, loaded before it is looked up.
 
 import { type AppLocale, appLocaleName } from './app_locale';
-import { appLocalizationsDe } from './app_localizations_de';
-import { appLocalizationsEn } from './app_localizations_en';
-import { appLocalizationsEs } from './app_localizations_es';
-import { appLocalizationsFr } from './app_localizations_fr';
-import { appLocalizationsIt } from './app_localizations_it';
-import { appLocalizationsJa } from './app_localizations_ja';
-import { appLocalizationsPt } from './app_localizations_pt';
-import { appLocalizationsPtBr } from './app_localizations_pt_br';
-import { appLocalizationsPtPt } from './app_localizations_pt_pt';
-import { appLocalizationsZh } from './app_localizations_zh';
 
 /**
  * Every text the module shows, one entry per key. Keys keep the names the features use, in both
@@ -264,36 +254,83 @@ export const supportedLocales: readonly AppLocale[] = Object.freeze([
   { languageCode: 'zh' },
 ]);
 
-// Tested in this order after the two Portuguese variants; the country is not looked at.
-const tablesByLanguage: ReadonlyArray<readonly [string, AppLocalizationsTexts]> = [
-  ['de', appLocalizationsDe],
-  ['en', appLocalizationsEn],
-  ['es', appLocalizationsEs],
-  ['fr', appLocalizationsFr],
-  ['it', appLocalizationsIt],
-  ['ja', appLocalizationsJa],
-  ['pt', appLocalizationsPt],
-  ['zh', appLocalizationsZh],
-];
+type TableName = 'de' | 'en' | 'es' | 'fr' | 'it' | 'ja' | 'pt' | 'pt_BR' | 'pt_PT' | 'zh';
 
-/** Whether some table serves the locale's language. */
-export function isSupportedLocale(locale: AppLocale): boolean {
-  return tablesByLanguage.some(([language]) => language === locale.languageCode);
+// One chunk per table; the Portuguese variants bring the common Portuguese table with them.
+const tableLoaders: Readonly<Record<TableName, () => Promise<AppLocalizationsTexts>>> = {
+  de: () => import('./app_localizations_de').then((m) => m.appLocalizationsDe),
+  en: () => import('./app_localizations_en').then((m) => m.appLocalizationsEn),
+  es: () => import('./app_localizations_es').then((m) => m.appLocalizationsEs),
+  fr: () => import('./app_localizations_fr').then((m) => m.appLocalizationsFr),
+  it: () => import('./app_localizations_it').then((m) => m.appLocalizationsIt),
+  ja: () => import('./app_localizations_ja').then((m) => m.appLocalizationsJa),
+  pt: () => import('./app_localizations_pt').then((m) => m.appLocalizationsPt),
+  pt_BR: () => import('./app_localizations_pt_br').then((m) => m.appLocalizationsPtBr),
+  pt_PT: () => import('./app_localizations_pt_pt').then((m) => m.appLocalizationsPtPt),
+  zh: () => import('./app_localizations_zh').then((m) => m.appLocalizationsZh),
+};
+
+const loadedTables = new Map<TableName, AppLocalizationsTexts>();
+const loadingTables = new Map<TableName, Promise<AppLocalizationsTexts>>();
+
+/** The table that serves `locale`: pt with BR or PT first, then the language alone (country ignored). */
+function tableFor(locale: AppLocale): TableName | null {
+  if (locale.languageCode === 'pt') {
+    if (locale.countryCode === 'BR') return 'pt_BR';
+    if (locale.countryCode === 'PT') return 'pt_PT';
+  }
+  return Object.hasOwn(tableLoaders, locale.languageCode) && !locale.languageCode.includes('_')
+    ? (locale.languageCode as TableName)
+    : null;
 }
 
-/** The texts for `locale`; throws for a language no table serves. */
-export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
-  if (locale.languageCode === 'pt') {
-    if (locale.countryCode === 'BR') return instance('pt_BR', appLocalizationsPtBr);
-    if (locale.countryCode === 'PT') return instance('pt_PT', appLocalizationsPtPt);
-  }
-  for (const [language, texts] of tablesByLanguage) {
-    if (language === locale.languageCode) return instance(language, texts);
-  }
-  throw new Error(
+function unsupported(locale: AppLocale): Error {
+  return new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${appLocaleName(locale)}". ` +
       'This is likely an issue with the localizations generation tool. Please report it.',
   );
+}
+
+/** Whether some table serves the locale's language. */
+export function isSupportedLocale(locale: AppLocale): boolean {
+  return tableFor(locale) !== null;
+}
+
+/** Whether `lookupAppLocalizations(locale)` can answer now. */
+export function isAppLocalizationsLoaded(locale: AppLocale): boolean {
+  const table = tableFor(locale);
+  return table !== null && loadedTables.has(table);
+}
+
+/**
+ * Loads the table for `locale` (once; a failed load is tried again on the next call) and resolves with
+ * its texts; rejects for a language no table serves.
+ */
+export async function loadAppLocalizations(locale: AppLocale): Promise<AppLocalizations> {
+  const table = tableFor(locale);
+  if (table === null) throw unsupported(locale);
+  if (!loadedTables.has(table)) {
+    let loading = loadingTables.get(table);
+    if (!loading) {
+      loading = tableLoaders[table]();
+      loadingTables.set(table, loading);
+    }
+    try {
+      loadedTables.set(table, await loading);
+    } finally {
+      loadingTables.delete(table);
+    }
+  }
+  return lookupAppLocalizations(locale);
+}
+
+/** The texts for `locale`; throws for a language no table serves, or whose table is not loaded yet. */
+export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
+  const table = tableFor(locale);
+  if (table === null) throw unsupported(locale);
+  const texts = loadedTables.get(table);
+  if (!texts) throw new Error(`The texts for "${table}" are not loaded: await loadAppLocalizations first`);
+  return instance(table, texts);
 }
 
 function instance(localeName: string, texts: AppLocalizationsTexts): AppLocalizations {

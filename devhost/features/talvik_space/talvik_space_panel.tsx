@@ -3,7 +3,7 @@ import { isPlainRecord } from '@/platform/channels/channel_codec';
 import { useListenable } from '@/platform/observable/use_listenable';
 import type { SimulatedHost } from '@/platform/testing/simulated_host';
 import { text } from '../../ui/call_log_panel';
-import { useHostRevision } from '../../ui/use_host_state';
+import { useHostFrame } from '../../ui/use_host_state';
 import '../../ui/host_services.css';
 import './talvik_space_panel.css';
 import {
@@ -58,7 +58,6 @@ function readNetworks(draft: string): SavedNetwork[] {
 
 /** The camera behind "qz_nimbo/talvik_space": its state, its scenarios and the module's requests. */
 export function TalvikSpacePanel({ host }: { host: SimulatedHost }) {
-  useHostRevision(host);
   const camera = TalvikCamera.of(host);
   const state = useListenable(camera, (c) => c.snapshot);
   const [networks, setNetworks] = useState(() => JSON.stringify(state.savedNetworks));
@@ -66,7 +65,7 @@ export function TalvikSpacePanel({ host }: { host: SimulatedHost }) {
   const [problem, setProblem] = useState<string | null>(null);
   useEffect(() => setNetworks(JSON.stringify(state.savedNetworks)), [state.savedNetworks]);
   useEffect(() => setScan(state.scanList.join(', ')), [state.scanList]);
-  const requests = camera.requests().slice(-8).reverse();
+  const requests = useHostFrame(host, () => camera.requests().slice(-8).reverse());
   const tutorial = TUTORIAL_ANSWERS.find(([, value]) => value === state.tutorialPending)?.[0] ?? 'false';
 
   const applyNetworks = () => {

@@ -1,5 +1,6 @@
 import { channelMapEntries } from '@/platform/channels/channel_codec';
 import { FormatError } from '../errors/format_error';
+import { HostKindError } from '../errors/host_kind_error';
 
 // Strict readers of host maps: a key holds exactly the stated kind or the read fails. Nothing is
 // converted: 1.5 is no integer, and "true", 1 or "1" are no booleans. Missing and null both count as
@@ -26,7 +27,8 @@ export function copyHostMap(value: unknown, notAMapMessage: string): HostMap {
   if (entries === null) throw new FormatError(notAMapMessage);
   const stringEntries: Array<[string, unknown]> = [];
   for (const [key, item] of entries) {
-    if (typeof key !== 'string') throw new TypeError(`a map key is ${describeKind(key)}, expected a string`);
+    if (typeof key !== 'string')
+      throw new HostKindError(`a map key is ${describeKind(key)}, expected a string`);
     stringEntries.push([key, item]);
   }
   return hostMapFromEntries(stringEntries);
@@ -50,7 +52,7 @@ export function describeKind(value: unknown): string {
 }
 
 function wrongKind(key: string, value: unknown, expected: string): TypeError {
-  return new TypeError(`"${key}" is ${describeKind(value)}, expected ${expected}`);
+  return new HostKindError(`"${key}" is ${describeKind(value)}, expected ${expected}`);
 }
 
 /** Missing and null both count as absent. */

@@ -215,6 +215,15 @@ describe('over a loopback server', () => {
     expect(host.calls({ method: 'getHeaders' })).toHaveLength(2);
   });
 
+  it('a host header whose value is a map keyed "toString" is sent as its text form and logged', async () => {
+    hostHeaders = { authtoken: 'tok-1', 'X-Extra': { toString: 'x', valueOf: 1 } };
+    const client = await AppHttpClient.initialize();
+    await client.get('api/a');
+    expect(received[0]?.headers['x-extra']).toBe('{toString: x, valueOf: 1}');
+    await flushHost();
+    expect(logLines()[0]?.message).toContain('"X-Extra":{"toString":"x","valueOf":1}');
+  });
+
   it('a base URL without a trailing "/" is given one', async () => {
     baseUrl = `${origin}/cloud`;
     const client = await AppHttpClient.initialize();

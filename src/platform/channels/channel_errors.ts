@@ -19,8 +19,11 @@ export class MissingHandlerError extends Error {
  */
 export class UnsupportedMethodError extends Error {
   override readonly name = 'UnsupportedMethodError';
-  constructor(readonly method: string) {
-    super(`The module does not implement ${method}`);
+  constructor(
+    readonly method: string,
+    message = `The module does not implement ${method}`,
+  ) {
+    super(message);
   }
 }
 

@@ -4,8 +4,12 @@
 // the generation of what they drop: a load started before them still answers its callers but stores
 // nothing, so after a change of account the old account's pictures do not come back.
 
-/** What the module's image loaders keep: a decoded bitmap, a loaded element, or an object or data URL. */
-export type DecodedImage = ImageBitmap | HTMLImageElement | string;
+/** Where a load stood when it started; `putIfCurrent` stores only while nothing dropped its key since. */
+export type ImageLoadTicket = {
+  readonly key: string;
+  readonly generation: number;
+  readonly keyGeneration: number;
+};
 
 export type CachedImage<T> = {
   readonly image: T;
@@ -18,11 +22,11 @@ export type CachedImage<T> = {
 type Entry<T> = CachedImage<T>;
 
 export class ImageCache<T = unknown> {
-  private static sharedCache: ImageCache<DecodedImage> | null = null;
+  private static sharedCache: ImageCache | null = null;
 
   /** The process-wide cache that the image loaders use. */
-  static get shared(): ImageCache<DecodedImage> {
-    ImageCache.sharedCache ??= new ImageCache<DecodedImage>();
+  static get shared(): ImageCache {
+    ImageCache.sharedCache ??= new ImageCache();
     return ImageCache.sharedCache;
   }
 
@@ -84,6 +88,32 @@ export class ImageCache<T = unknown> {
     this.evict();
   }
 
+  /** Taken when a load of `key` starts, for `putIfCurrent` when it ends. */
+  ticketFor(key: string): ImageLoadTicket {
+    return { key, generation: this.generation, keyGeneration: this.keyGenerations.get(key) ?? 0 };
+  }
+
+  /** False once `clear()`, or `remove()` of its key, came after the ticket was taken. */
+  isCurrent(ticket: ImageLoadTicket): boolean {
+    return (
+      this.generation === ticket.generation &&
+      (this.keyGenerations.get(ticket.key) ?? 0) === ticket.keyGeneration
+    );
+  }
+
+  /**
+   * Stores the image of a load that started with `ticket`, unless its key was dropped since: then the
+   * image is released at once (the cache lets go of it, as of one over the budget) and false returned.
+   */
+  putIfCurrent(ticket: ImageLoadTicket, image: CachedImage<T>): boolean {
+    if (!this.isCurrent(ticket)) {
+      image.release?.();
+      return false;
+    }
+    this.put(ticket.key, image);
+    return true;
+  }
+
   /**
    * The cached image, or the result of `load` (stored on success). Callers asking for a key that is
    * still loading share that load; a failed load is not cached, so the next caller tries again.
@@ -93,19 +123,16 @@ export class ImageCache<T = unknown> {
     if (cached !== undefined) return Promise.resolve(cached);
     const inFlight = this.pending.get(key);
     if (inFlight) return inFlight;
-    const generation = this.generation;
-    const keyGeneration = this.keyGenerations.get(key) ?? 0;
-    const current = () =>
-      this.generation === generation && (this.keyGenerations.get(key) ?? 0) === keyGeneration;
+    const ticket = this.ticketFor(key);
     const loading = load().then(
       (image) => {
-        if (!current()) return image.image; // dropped meanwhile: answer, but keep nothing
-        this.pending.delete(key);
-        this.put(key, image);
+        // Dropped meanwhile: the callers still get it, the cache keeps nothing.
+        if (this.isCurrent(ticket)) this.pending.delete(key);
+        this.putIfCurrent(ticket, image);
         return image.image;
       },
       (error: unknown) => {
-        if (current()) this.pending.delete(key);
+        if (this.isCurrent(ticket)) this.pending.delete(key);
         throw error;
       },
     );

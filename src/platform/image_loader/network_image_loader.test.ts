@@ -149,6 +149,32 @@ describe('NetworkImageLoader', () => {
     expect(decoded.map((bitmap) => bitmap.closed)).toEqual([true]);
   });
 
+  it('a picture decoded after the cache was cleared is shown to its caller but not cached', async () => {
+    let finishDecode: () => void = () => {};
+    const gatedDecoder: PictureDecoder<FakeBitmap> = {
+      async decode(blob, box) {
+        await new Promise<void>((resolve) => {
+          finishDecode = resolve;
+        });
+        return fakeDecoder.decode(blob, box);
+      },
+    };
+    const { fake, loader, cache } = setUp({ decoder: gatedDecoder });
+    const request = net('http://127.0.0.1:1/old-account.png');
+    const loading = loader.load(request);
+    await tick();
+    fake.last().reply(200, '10x10');
+    await tick();
+    cache.clear(); // the account changed
+    finishDecode();
+    const image = await loading;
+    expect(bitmapOf(image).isClosed).toBe(false);
+    expect(cache.currentSize).toBe(0);
+    expect(loader.peek(request)).toBeUndefined();
+    image.release();
+    expect(bitmapOf(image).isClosed).toBe(true);
+  });
+
   it('counts width × height × 4 bytes and closes an evicted bitmap only once nobody draws it', async () => {
     const cache = new ImageCache();
     cache.maximumSizeBytes = 100 * 100 * 4 * 2;

@@ -137,6 +137,8 @@ export class NetworkImageLoader {
   }
 
   private async decodeTarget(key: string, request: ImageRequest, signal: AbortSignal): Promise<LoadedTarget> {
+    // A clear (a change of account) or a remove while this loads keeps its picture out of the cache.
+    const ticket = this.cache.ticketFor(key);
     const { source } = request;
     const body = await this.bodies.run(
       sourceKey(source),
@@ -154,7 +156,7 @@ export class NetworkImageLoader {
       hold?.();
       throw signal.reason;
     }
-    this.cache.put(key, { image: bitmap, bytes: bitmap.bytes, release: () => bitmap.evict() });
+    this.cache.putIfCurrent(ticket, { image: bitmap, bytes: bitmap.bytes, release: () => bitmap.evict() });
     return new BitmapTarget(bitmap, hold ?? (() => {}));
   }
 

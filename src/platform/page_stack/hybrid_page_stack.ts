@@ -326,6 +326,7 @@ export class HybridPageStack extends ChangeNotifier {
    */
   private commit(next: readonly PageEntry[], result: unknown, announce = true): void {
     const before = this.list;
+    if (next.length === before.length && next.every((e, i) => e === before[i])) return; // nothing changed
     const kept = new Set(next);
     const gone = before.filter((e) => !kept.has(e));
     this.list = next;

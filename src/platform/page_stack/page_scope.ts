@@ -11,7 +11,8 @@ export const PageScopeContext = createContext<ModulePageEntry | null>(null);
  */
 export type PagePresentation = { readonly shown: boolean; readonly overlayRoot: HTMLElement | null };
 
-export const PagePresentationContext = createContext<PagePresentation>({ shown: false, overlayRoot: null });
+/** Null outside `PageStackView` (a page rendered on its own, in a test): it then counts as shown. */
+export const PagePresentationContext = createContext<PagePresentation | null>(null);
 
 /** The entry of the page being rendered; throws outside a page of the stack. */
 export function useCurrentPage(): ModulePageEntry {
@@ -25,7 +26,7 @@ export function useCurrentPage(): ModulePageEntry {
  * section is mounted. Never portal to `<body>`: that would stay visible over the next page.
  */
 export function usePageOverlayRoot(): HTMLElement | null {
-  return useContext(PagePresentationContext).overlayRoot;
+  return useContext(PagePresentationContext)?.overlayRoot ?? null;
 }
 
 /**
@@ -36,7 +37,7 @@ export function usePageOverlayRoot(): HTMLElement | null {
  */
 export function usePageLifecycle(callbacks: PageLifecycleCallbacks): void {
   const entry = useCurrentPage();
-  const { shown } = useContext(PagePresentationContext);
+  const shown = useContext(PagePresentationContext)?.shown ?? true;
   const latest = useRef(callbacks);
   latest.current = callbacks;
   const told = useRef<PageState | null>(null);

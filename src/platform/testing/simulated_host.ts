@@ -15,7 +15,8 @@ export type HostLogEntry = {
   channel: string;
   method: string;
   args: unknown;
-  outcome: 'pending' | 'result' | 'error' | 'missing';
+  /** "dropped": answered after the module was reloaded, so never sent. */
+  outcome: 'pending' | 'result' | 'error' | 'missing' | 'dropped';
   answer?: unknown;
 };
 
@@ -42,6 +43,9 @@ export class SimulatedHost {
   private revisionCounter = 0;
   private readonly held: string[] = [];
   private readonly containerHostPages = new Map<string, number>();
+  // Advances with every module reload: the reloaded module numbers its calls from 1 again, so an answer
+  // computed for the old module could settle an unrelated call of the new one.
+  private moduleGeneration = 0;
 
   constructor(private readonly transmit: (text: string) => void) {}
 
@@ -182,6 +186,7 @@ export class SimulatedHost {
 
   /** The module was reloaded: it is not listening yet, and its pages and pending calls are gone. */
   resetModule(): void {
+    this.moduleGeneration++;
     this.moduleReady = false;
     this.held.length = 0;
     this.nativeStack.length = 0;
@@ -245,6 +250,7 @@ export class SimulatedHost {
   }
 
   private async answer(id: number, channel: string, method: string, args: unknown): Promise<void> {
+    const generation = this.moduleGeneration;
     this.received.push({ channel, method, args });
     const entry = this.addLog('module→host', channel, method, args);
     const handler = this.handlers.get(key(channel, method));
@@ -255,9 +261,11 @@ export class SimulatedHost {
     }
     try {
       const result = await handler(args, { channel, method });
+      if (this.stale(generation, entry)) return;
       this.settle(entry, 'result', result ?? null);
       this.send(encodeMessage({ type: 'result', id, result: result ?? null }));
     } catch (error) {
+      if (this.stale(generation, entry)) return;
       const failure = toFailure(error);
       if (failure === null) {
         this.settle(entry, 'missing');
@@ -267,6 +275,13 @@ export class SimulatedHost {
       this.settle(entry, 'error', failure);
       this.send(encodeMessage({ type: 'error', id, ...failure }));
     }
+  }
+
+  /** True (and logged as dropped) when the module was reloaded since the call arrived. */
+  private stale(generation: number, entry: HostLogEntry): boolean {
+    if (generation === this.moduleGeneration) return false;
+    this.settle(entry, 'dropped');
+    return true;
   }
 
   private onPageAction(message: { [field: string]: unknown }): void {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MissingHandlerError } from '@/platform/channels/channel_errors';
+import { MissingHandlerError, UnsupportedMethodError } from '@/platform/channels/channel_errors';
 import { MethodChannel } from '@/platform/channels/method_channel';
 import { createMemoryHost, flushHost } from '@/platform/testing/memory_host';
 import type { SimulatedHost } from '@/platform/testing/simulated_host';
@@ -85,7 +85,7 @@ describe('the dismissal slot', () => {
     );
     const handler = setHandler.mock.calls[index]?.[0];
     const call = () => handler?.({ method: 'getGalleryImageThumbnail', args: null });
-    expect(call).toThrow(MissingHandlerError);
+    expect(call).toThrow(UnsupportedMethodError);
     expect(call).toThrow('Unsupported gallery method: getGalleryImageThumbnail');
     await expect(host.invoke(GALLERY_CHANNEL, 'dismissFilterPanels')).rejects.toBeInstanceOf(
       MissingHandlerError,

@@ -2,7 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QZNimboLog } from '@/app/qz_nimbo_log';
 import { StateError } from '@/core/errors/state_error';
 import type { HostMap } from '@/core/host_map/host_map_readers';
-import { HostFailureError, MissingHandlerError } from '@/platform/channels/channel_errors';
+import {
+  HostFailureError,
+  MissingHandlerError,
+  UnsupportedMethodError,
+} from '@/platform/channels/channel_errors';
 import { type MethodCallHandler, MethodChannel } from '@/platform/channels/method_channel';
 import { createMemoryHost, flushHost } from '@/platform/testing/memory_host';
 import type { SimulatedHost } from '@/platform/testing/simulated_host';
@@ -200,7 +204,7 @@ describe('host calls', () => {
     const handler = setHandler.mock.calls.at(-1)?.[0] as MethodCallHandler;
     setHandler.mockRestore();
     expect(() => handler({ method: 'responseLists', args: null })).toThrow(
-      new MissingHandlerError(CHANNEL, 'responseLists', 'Unsupported Test method: responseLists'),
+      new UnsupportedMethodError('responseLists', 'Unsupported Test method: responseLists'),
     );
     expect(() => handler({ method: 'toString', args: null })).toThrow('Unsupported Test method: toString');
     await expect(host.invoke(CHANNEL, 'nope')).rejects.toBeInstanceOf(MissingHandlerError);

@@ -21,7 +21,7 @@
 // disposing an older page's bridge never deafens a newer page's bridge of the same channel.
 import { StateError } from '@/core/errors/state_error';
 import type { HostMap } from '@/core/host_map/host_map_readers';
-import { isMissingHandler, MissingHandlerError } from '@/platform/channels/channel_errors';
+import { isMissingHandler, UnsupportedMethodError } from '@/platform/channels/channel_errors';
 import { type MethodCall, MethodChannel } from '@/platform/channels/method_channel';
 import type { Disposer } from '@/platform/observable/disposer';
 import { galleryBridgeMap } from '../models/gallery_bridge_map';
@@ -159,8 +159,7 @@ export class GalleryBridgeChannel {
       }
       const handle = table.get(call.method);
       if (handle === undefined) {
-        throw new MissingHandlerError(
-          this.name,
+        throw new UnsupportedMethodError(
           call.method,
           `${this.options.unsupportedMethodPrefix ?? 'Unsupported method: '}${call.method}`,
         );

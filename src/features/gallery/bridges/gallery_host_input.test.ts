@@ -85,7 +85,7 @@ describe("the toolkit's host-call dispatch", () => {
         } else {
           expect(() => handler({ method, args })).toThrow(
             expect.objectContaining({
-              name: 'MissingHandlerError',
+              name: 'UnsupportedMethodError',
               message: `Unsupported Property method: ${method}`,
             }),
           );

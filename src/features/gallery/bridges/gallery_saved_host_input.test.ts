@@ -3,7 +3,7 @@
 // and the readers of the album's answers.
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ChannelTypeError, MissingHandlerError } from '@/platform/channels/channel_errors';
+import { ChannelTypeError, UnsupportedMethodError } from '@/platform/channels/channel_errors';
 import { type MethodCallHandler, MethodChannel } from '@/platform/channels/method_channel';
 import { createMemoryHost, flushHost } from '@/platform/testing/memory_host';
 import type { SimulatedHost } from '@/platform/testing/simulated_host';
@@ -139,7 +139,7 @@ describe('the phone album host calls', () => {
           if ('error' in outcome) expect(outcome.error).toBeInstanceOf(TypeError);
           else expect(outcome.answer).toBeNull();
         } else {
-          expect('error' in outcome && outcome.error).toBeInstanceOf(MissingHandlerError);
+          expect('error' in outcome && outcome.error).toBeInstanceOf(UnsupportedMethodError);
           expect('error' in outcome && (outcome.error as Error).message).toBe(
             `Unsupported Saved method: ${method}`,
           );

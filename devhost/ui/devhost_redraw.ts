@@ -1,0 +1,68 @@
+// The devhost's panels redraw at most once per animation frame. The module shares this thread, so a
+// redraw inside a channel call's answer path would delay every answer by a whole render of the panels.
+import { ChangeNotifier } from '@/platform/observable/change_notifier';
+import type { Disposer } from '@/platform/observable/disposer';
+import type { SimulatedHost } from '@/platform/testing/simulated_host';
+import { perHost } from '../handlers/per_host';
+
+type Source = { addListener(listener: () => void): Disposer } | { subscribe(listener: () => void): Disposer };
+
+export type FrameScheduler = (run: () => void) => void;
+
+const nextFrame: FrameScheduler = (run) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+  else setTimeout(run, 16);
+};
+
+/** Coalesces every change of the host and of the watched notifiers into one notification per frame. */
+export class DevhostRedraw extends ChangeNotifier {
+  static readonly of = perHost((host: SimulatedHost) => new DevhostRedraw(host));
+
+  private scheduled = false;
+  private readonly sources = new Map<object, Disposer>();
+
+  constructor(
+    source: Source | null,
+    private readonly schedule: FrameScheduler = nextFrame,
+  ) {
+    super();
+    if (source) this.watch(source);
+  }
+
+  /** Redraws after changes of `source` too; watching a source twice counts once. */
+  watch(source: Source): Disposer {
+    const known = this.sources.get(source);
+    if (known) return known;
+    const onChange = () => this.request();
+    const stop = 'addListener' in source ? source.addListener(onChange) : source.subscribe(onChange);
+    const dispose = () => {
+      stop();
+      this.sources.delete(source);
+    };
+    this.sources.set(source, dispose);
+    return dispose;
+  }
+
+  /** Asks for one redraw in the next frame; further asks before it are the same redraw. */
+  request(): void {
+    if (this.scheduled || this.isDisposed) return;
+    this.scheduled = true;
+    this.schedule(() => {
+      this.scheduled = false;
+      this.notifyListeners();
+    });
+  }
+
+  /**
+   * Redraws now: for a control the user just changed, so that React keeps the new value of a controlled
+   * input instead of restoring the old one until the next frame.
+   */
+  flush(): void {
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    for (const stop of [...this.sources.values()]) stop();
+    super.dispose();
+  }
+}

@@ -1,0 +1,229 @@
+#!/usr/bin/env node
+// The devhost benchmark: channel round trips through the devhost (with its panels shown) beside a bare
+// postMessage round trip, and each route's time from `devhost.open` to its first frame at 1× and 4× CPU.
+// The module is a production build; the browser is Debian's chromium. A benchmark, not a test: it
+// prints figures and fails only when it cannot measure.
+import { execFileSync } from 'node:child_process';
+import { chromium } from '@playwright/test';
+import { createServer } from 'vite';
+
+const CALLS = Number(process.env.BENCH_CALLS ?? 1000);
+const OPENS = Number(process.env.BENCH_OPENS ?? 10);
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+const quantile = (values, q) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+};
+const ms = (value) => `${value < 10 ? value.toFixed(2) : value.toFixed(1)} ms`;
+
+console.log('Building the module (production)…');
+execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', 'dist-bench'], { stdio: 'inherit' });
+
+process.env.DEVHOST_MODULE_DIST = 'dist-bench';
+process.env.DEVHOST_CACHE_DIR ??= 'node_modules/.vite-bench';
+const server = await createServer({
+  configFile: 'vite.config.ts',
+  logLevel: 'warn',
+  server: { host: '127.0.0.1', port: 0, strictPort: false },
+});
+await server.listen();
+const address = server.httpServer?.address();
+const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+});
+try {
+  const context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
+  // Loopback only: anything else is refused.
+  await context.route('**/*', (route) => {
+    const { hostname } = new URL(route.request().url());
+    return hostname === '127.0.0.1' || hostname === 'localhost'
+      ? route.fallback()
+      : route.abort('blockedbyclient');
+  });
+  const page = await context.newPage();
+  await page.goto(`${origin}/devhost/`);
+  await page.evaluate(() => window.devhost.ready);
+  const frame = page.frame({ url: /host=devhost/ });
+  if (!frame) throw new Error('module frame missing');
+  await page.evaluate(() => {
+    window.devhost.handle('bench/echo', 'echo', (args) => args);
+    window.devhost.open('recordSetup');
+  });
+
+  // module → host → module: the module's wire envelopes, answered by the devhost with its panels shown.
+  const moduleToHost = await frame.evaluate(async (calls) => {
+    const waiting = new Map();
+    addEventListener('message', (event) => {
+      if (typeof event.data !== 'string') return;
+      const message = JSON.parse(event.data);
+      waiting.get(message.id)?.();
+    });
+    const times = [];
+    for (let i = 0; i < calls; i++) {
+      const id = 1_000_000_000 + i;
+      const start = performance.now();
+      await new Promise((resolve) => {
+        waiting.set(id, resolve);
+        parent.postMessage(
+          JSON.stringify({ type: 'invoke', id, channel: 'bench/echo', method: 'echo', args: { i } }),
+          location.origin,
+        );
+      });
+      times.push(performance.now() - start);
+      waiting.delete(id);
+    }
+    return times;
+  }, CALLS);
+
+  // host → module: the module's messenger answers (a method it has no handler for: "notImplemented").
+  const hostToModule = await page.evaluate(async (calls) => {
+    const times = [];
+    for (let i = 0; i < calls; i++) {
+      const start = performance.now();
+      await window.devhost.invoke('bench/none', 'ping', { i }).catch(() => {});
+      times.push(performance.now() - start);
+    }
+    return times;
+  }, CALLS);
+
+  // A bare postMessage round trip between the same two windows, in the same run. Objects, not text:
+  // the module's binding and the devhost read only text, so neither takes part.
+  await frame.evaluate(() =>
+    addEventListener('message', (event) => {
+      if (typeof event.data === 'object' && event.data?.bare !== undefined)
+        parent.postMessage(event.data, location.origin);
+    }),
+  );
+  const bare = await page.evaluate(async (calls) => {
+    const target = document.querySelector('iframe.module-frame').contentWindow;
+    const times = [];
+    for (let i = 0; i < calls; i++) {
+      const start = performance.now();
+      await new Promise((resolve) => {
+        const onMessage = (event) => {
+          if (event.data?.bare !== i) return;
+          removeEventListener('message', onMessage);
+          resolve();
+        };
+        addEventListener('message', onMessage);
+        target.postMessage({ bare: i }, location.origin);
+      });
+      times.push(performance.now() - start);
+    }
+    return times;
+  }, CALLS);
+
+  // A burst: all calls at once, answered in order.
+  const burst = await frame.evaluate(async (calls) => {
+    const start = performance.now();
+    let answered = 0;
+    await new Promise((resolve) => {
+      addEventListener('message', function onMessage(event) {
+        if (typeof event.data !== 'string' || !event.data.includes('"id":2')) return;
+        if (++answered === calls) {
+          removeEventListener('message', onMessage);
+          resolve();
+        }
+      });
+      for (let i = 0; i < calls; i++) {
+        parent.postMessage(
+          JSON.stringify({
+            type: 'invoke',
+            id: 2_000_000_000 + i,
+            channel: 'bench/echo',
+            method: 'echo',
+            args: { i },
+          }),
+          location.origin,
+        );
+      }
+    });
+    return performance.now() - start;
+  }, CALLS);
+
+  // Timers in the page tick in 0.1 ms steps, so a bare round trip's median can read 0: the ratio is
+  // taken of the means.
+  const mean = (times) => times.reduce((total, t) => total + t, 0) / times.length;
+  const bareMean = mean(bare);
+  console.log(`\nChannel round trips, ${CALLS} calls each (devhost panels shown):\n`);
+  console.log(
+    `${'round trip'.padEnd(24)} ${'median'.padStart(9)} ${'p95'.padStart(9)} ${'mean'.padStart(9)} ${'× bare'.padStart(7)}`,
+  );
+  for (const [label, times] of [
+    ['module→host→module', moduleToHost],
+    ['host→module→host', hostToModule],
+    ['bare postMessage', bare],
+  ]) {
+    console.log(
+      `${label.padEnd(24)} ${ms(quantile(times, 0.5)).padStart(9)} ${ms(quantile(times, 0.95)).padStart(9)} ${ms(mean(times)).padStart(9)} ${(mean(times) / bareMean).toFixed(1).padStart(7)}`,
+    );
+  }
+  console.log(`burst of ${CALLS} module→host calls: all answered in ${ms(burst)}`);
+
+  // Each route: devhost.open → the page's first frame, on a freshly reloaded module, at 1× and 4× CPU.
+  const cdp = await context.newCDPSession(page);
+  const routes = await page.evaluate(async () => {
+    const { QZNimboRoutes } = await import('/src/app/qz_nimbo_routes.tsx');
+    return [...QZNimboRoutes.routeMap.keys()];
+  });
+  console.log(`\nRoute first frame (devhost.open → first frame of the page), median of ${OPENS}:\n`);
+  console.log(`${'route'.padEnd(24)} ${'1× CPU'.padStart(10)} ${'4× CPU'.padStart(10)}`);
+  for (const route of routes) {
+    const figures = [];
+    for (const rate of [1, 4]) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const times = [];
+      for (let i = 0; i < OPENS; i++) {
+        // A freshly started module, settled: its start-up is not part of the figure.
+        await page.evaluate(() => window.devhost.reloadModule());
+        const moduleFrame = page.frame({ url: /host=devhost/ });
+        await moduleFrame.waitForFunction(
+          () => document.documentElement.lang !== '' && document.readyState === 'complete',
+        );
+        await page.waitForTimeout(100);
+        await moduleFrame.evaluate((r) => {
+          window.benchFirstFrame = new Promise((resolve) => {
+            const selector = `section[data-route="${r}"]:not([hidden]) .qz-page > :not(.qz-route-loading)`;
+            const check = () => {
+              if (!document.querySelector(selector)) return false;
+              requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now()));
+              return true;
+            };
+            const observer = new MutationObserver(() => {
+              if (check()) observer.disconnect();
+            });
+            observer.observe(document, { subtree: true, childList: true });
+          });
+        }, route);
+        const opened = await page.evaluate((r) => {
+          const at = performance.timeOrigin + performance.now();
+          window.devhost.open(r, null);
+          return at;
+        }, route);
+        const shown = await moduleFrame.evaluate(() => window.benchFirstFrame);
+        times.push(shown - opened);
+      }
+      figures.push(quantile(times, 0.5));
+    }
+    console.log(`${route.padEnd(24)} ${ms(figures[0]).padStart(10)} ${ms(figures[1]).padStart(10)}`);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+} finally {
+  await browser.close();
+  await server.close();
+}
