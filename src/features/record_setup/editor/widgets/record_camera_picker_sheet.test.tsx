@@ -12,22 +12,25 @@ import { showRecordCameraPickerSheet } from './record_camera_picker_sheet';
 
 const texts = appLocalizationsEn;
 
+type Answers = Array<SelectionDeviceType | undefined>;
+
+function Opener({ deviceType, answers }: { deviceType: SelectionDeviceType; answers: Answers }) {
+  const popups = usePagePopups();
+  return (
+    <button
+      type="button"
+      onClick={() => void showRecordCameraPickerSheet(popups, texts, deviceType).then((a) => answers.push(a))}
+    >
+      Open
+    </button>
+  );
+}
+
 async function openPicker(deviceType: SelectionDeviceType) {
-  const answers: Array<SelectionDeviceType | undefined> = [];
-  function Opener() {
-    const popups = usePagePopups();
-    return (
-      <button
-        type="button"
-        onClick={() =>
-          void showRecordCameraPickerSheet(popups, texts, deviceType).then((a) => answers.push(a))
-        }
-      >
-        Open
-      </button>
-    );
-  }
-  const routes: RouteTable = new Map([['editor', () => <Opener />]]);
+  const answers: Answers = [];
+  const routes: RouteTable = new Map([
+    ['editor', () => <Opener deviceType={deviceType} answers={answers} />],
+  ]);
   const host = createMemoryHost();
   const stack = new HybridPageStack(HostMessenger.instance);
   render(<PageStackView stack={stack} routes={routes} />);
