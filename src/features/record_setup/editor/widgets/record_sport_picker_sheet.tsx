@@ -1,0 +1,81 @@
+// The sport picker: a popup from the bottom, at most 72 % of the screen high, with the sport grid and
+// a confirm button that is enabled once a sport is chosen. An outside tap and the cross answer nothing.
+import { useState } from 'react';
+import type { AppLocalizationsTexts } from '@/l10n/app_localizations';
+import { showSheet } from '@/platform/overlays/page_popups';
+import type { PopupHandle, PopupStack } from '@/platform/overlays/popup_stack';
+import type { SelectionModeGroupNode } from '../models/selection_mode_group_node';
+import type { SportMode } from '../models/sport_mode';
+import { CloseIcon } from './record_picker_icons';
+import { RecordSportGrid } from './record_sport_grid';
+import './record_editor_pickers.css';
+
+/** Shows the sport picker on the page of `popups`; answers the chosen sport, or undefined. */
+export function showRecordSportPickerSheet(
+  popups: PopupStack,
+  texts: AppLocalizationsTexts,
+  selectedSport: SportMode | undefined,
+  singleModeVersion: string,
+  sportNodes: readonly SelectionModeGroupNode[],
+): Promise<SportMode | undefined> {
+  return showSheet<SportMode>(popups, {
+    content: (popup) => (
+      <RecordSportPickerSheet
+        popup={popup}
+        texts={texts}
+        selectedSport={selectedSport}
+        singleModeVersion={singleModeVersion}
+        sportNodes={sportNodes}
+      />
+    ),
+    label: texts.record_mode_choose_your_sport,
+    barrierDismissible: true,
+    // A popup, not a draggable sheet: its grid scrolls.
+    dragToDismiss: false,
+  });
+}
+
+function RecordSportPickerSheet({
+  popup,
+  texts,
+  selectedSport: initialSport,
+  singleModeVersion,
+  sportNodes,
+}: {
+  popup: PopupHandle<SportMode>;
+  texts: AppLocalizationsTexts;
+  selectedSport: SportMode | undefined;
+  singleModeVersion: string;
+  sportNodes: readonly SelectionModeGroupNode[];
+}) {
+  const [selectedSport, setSelectedSport] = useState(initialSport);
+  return (
+    <div className="rp-sheet rp-sport-sheet">
+      <div className="rp-sheet-header">
+        <h2 className="rp-sheet-title">{texts.record_mode_choose_your_sport}</h2>
+        <button type="button" className="rp-sheet-close" aria-label="Close" onClick={() => popup.close()}>
+          <CloseIcon />
+        </button>
+      </div>
+      <div className="rp-sport-scroll">
+        <RecordSportGrid
+          sportNodes={sportNodes}
+          selectedSport={selectedSport}
+          texts={texts}
+          singleModeVersion={singleModeVersion}
+          onSelect={setSelectedSport}
+        />
+      </div>
+      <button
+        type="button"
+        className="rp-primary-button"
+        disabled={selectedSport === undefined}
+        onClick={() => {
+          if (selectedSport !== undefined) popup.close(selectedSport);
+        }}
+      >
+        {texts.confirm}
+      </button>
+    </div>
+  );
+}
