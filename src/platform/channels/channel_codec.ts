@@ -2,6 +2,7 @@
 // whose keys are not strings, so those travel tagged: {"$bytes": base64} and {"$map": [[key, value], ...]}.
 // A decoded map is a plain object when every key is a string, and a `Map` otherwise, so that a reader
 // can still see a key 1 and refuse it.
+import { base64ToBytes, bytesToBase64, FORGIVING_BASE64 } from '../text/base64';
 
 export type ChannelMap = { [key: string]: unknown };
 
@@ -28,19 +29,6 @@ export function channelMapEntries(value: unknown): Array<[unknown, unknown]> | n
   if (value instanceof Map) return [...value.entries()];
   if (isPlainRecord(value)) return Object.entries(value);
   return null;
-}
-
-function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
-function base64ToBytes(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 /** Sets an own entry even for the key "__proto__", which plain assignment would turn into a prototype. */
@@ -102,7 +90,7 @@ export function fromWire(value: unknown): unknown {
   const keys = Object.keys(value);
   if (keys.length === 1 && keys[0] === BYTES_TAG && typeof value[BYTES_TAG] === 'string') {
     try {
-      return base64ToBytes(value[BYTES_TAG]);
+      return base64ToBytes(value[BYTES_TAG], FORGIVING_BASE64);
     } catch {
       throw new ChannelCodecError('a byte array is not valid base64');
     }
