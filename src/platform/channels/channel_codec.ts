@@ -36,6 +36,13 @@ function define(target: ChannelMap, key: string, value: unknown): void {
   Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
 }
 
+/** A plain map of these entries in their order; keys such as "__proto__" stay ordinary keys. */
+export function recordFromEntries(entries: Iterable<readonly [string, unknown]>): ChannelMap {
+  const out: ChannelMap = {};
+  for (const [key, value] of entries) define(out, key, value);
+  return out;
+}
+
 function needsTag(keys: readonly unknown[]): boolean {
   if (keys.some((key) => typeof key !== 'string')) return true;
   return keys.length === 1 && (keys[0] === MAP_TAG || keys[0] === BYTES_TAG);
@@ -104,9 +111,7 @@ export function fromWire(value: unknown): unknown {
       entries.push([fromWire(pair[0]), fromWire(pair[1])]);
     }
     if (entries.some(([key]) => typeof key !== 'string')) return new Map(entries);
-    const record: ChannelMap = {};
-    for (const [key, item] of entries) define(record, String(key), item);
-    return record;
+    return recordFromEntries(entries.map(([key, item]) => [String(key), item]));
   }
   for (const key of keys) value[key] = fromWire(value[key]);
   return value;
