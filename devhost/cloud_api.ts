@@ -1,5 +1,7 @@
 // `window.devhost.cloud`: scripts this page's session of the local cloud service over its control
 // requests. Node-side tests can send the same requests (see README.md).
+
+import { createControlClient } from './control_client';
 import type { CloudDelay, CloudRequest } from './server/cloud_service';
 
 export type DevhostCloudApi = {
@@ -26,19 +28,7 @@ export type DevhostCloudApi = {
 
 export function createCloudApi(origin: string, session: string): DevhostCloudApi {
   const baseUrl = `${origin}/cloud/${session}/`;
-  const control = async (action: string, init?: RequestInit): Promise<unknown> => {
-    const response = await fetch(`${baseUrl}__control/${action}`, init);
-    const body: unknown = await response.json();
-    if (!response.ok) throw new Error(`cloud control ${action} failed: ${JSON.stringify(body)}`);
-    return body;
-  };
-  const post = async (action: string, args: Record<string, unknown>): Promise<void> => {
-    await control(action, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(args),
-    });
-  };
+  const { control, post } = createControlClient(baseUrl, 'cloud');
   return {
     baseUrl,
     set: (path, data, envelope = {}) => post('set', { path, data, ...envelope }),

@@ -1,8 +1,8 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mountCloudService } from './cloud_service';
 import { DevhostRoutes } from './devhost_routes';
+import { startRoutesServer, stopRoutesServer } from './testing/routes_test_server';
 
 let server: Server;
 let origin: string;
@@ -10,21 +10,9 @@ let origin: string;
 beforeEach(async () => {
   const routes = new DevhostRoutes();
   mountCloudService(routes);
-  server = createServer((req, res) => {
-    void routes.handle(req, res).then((handled) => {
-      if (!handled) {
-        res.statusCode = 404;
-        res.end();
-      }
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  ({ server, origin } = await startRoutesServer(routes));
 });
-afterEach(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterEach(() => stopRoutesServer(server));
 
 const QUOTA = 'api/cloud-drive/api/app/cloud/quota/usage';
 

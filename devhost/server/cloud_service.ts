@@ -4,6 +4,15 @@
 // Everything is kept per session.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { CLOUD_DEFAULTS, cloudPreset } from './cloud_defaults.ts';
+import {
+  CONTROL,
+  controlArgs,
+  logRequest,
+  readBody,
+  sendRequests,
+  sendUnknownAction,
+  trimPath,
+} from './control_requests.ts';
 import { type DevhostRoutes, sendJson } from './devhost_routes.ts';
 
 export type CloudEnvelope = { code: number; msg: string; data: unknown };
@@ -32,18 +41,7 @@ type CloudSession = {
   requests: CloudRequest[];
 };
 
-const CONTROL = '__control/';
 const MAX_REQUESTS = 500;
-
-function trimPath(path: unknown): string {
-  return typeof path === 'string' ? path.replace(/^\/+/, '') : '';
-}
-
-async function readBody(req: IncomingMessage): Promise<string> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks).toString('utf8');
-}
 
 function parseBody(text: string): unknown {
   if (text === '') return null;
@@ -92,7 +90,7 @@ export class CloudService {
     const session = this.session(match.session);
     const text = await readBody(req);
     if (match.path.startsWith(CONTROL)) {
-      this.control(session, match.path.slice(CONTROL.length), parseBody(text), match.query, res);
+      this.control(session, match.path.slice(CONTROL.length), controlArgs(text), match.query, res);
       return;
     }
     await this.answer(session, req, res, match.path, text);
@@ -101,11 +99,10 @@ export class CloudService {
   private control(
     session: CloudSession,
     action: string,
-    body: unknown,
+    args: Record<string, unknown>,
     query: URLSearchParams,
     res: ServerResponse,
   ): void {
-    const args = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
     const path = trimPath(args.path);
     switch (action) {
       case 'set':
@@ -167,13 +164,11 @@ export class CloudService {
           session.failures.delete(path);
         }
         break;
-      case 'requests': {
-        const only = trimPath(query.get('path'));
-        sendJson(res, 200, only === '' ? session.requests : session.requests.filter((r) => r.path === only));
+      case 'requests':
+        sendRequests(res, session.requests, query);
         return;
-      }
       default:
-        sendJson(res, 404, { error: `unknown control action ${action}` });
+        sendUnknownAction(res, action);
         return;
     }
     sendJson(res, 200, { ok: true });
@@ -187,14 +182,17 @@ export class CloudService {
     text: string,
   ): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    session.requests.push({
-      method: req.method ?? 'GET',
-      path,
-      query: url.search.replace(/^\?/, ''),
-      headers: headerMap(req),
-      body: parseBody(text),
-    });
-    if (session.requests.length > MAX_REQUESTS) session.requests.shift();
+    logRequest(
+      session.requests,
+      {
+        method: req.method ?? 'GET',
+        path,
+        query: url.search.replace(/^\?/, ''),
+        headers: headerMap(req),
+        body: parseBody(text),
+      },
+      MAX_REQUESTS,
+    );
 
     let status = 200;
     let payload: string;

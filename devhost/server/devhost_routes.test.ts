@@ -1,9 +1,9 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
 import { connect } from 'node:net';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { mountCloudService } from './cloud_service';
 import { DevhostRoutes } from './devhost_routes';
+import { startRoutesServer, stopRoutesServer } from './testing/routes_test_server';
 
 let server: Server;
 let port: number;
@@ -15,21 +15,9 @@ beforeEach(async () => {
   routes.mount('broken', () => {
     throw new Error('handler bug');
   });
-  server = createServer((req, res) => {
-    void routes.handle(req, res).then((handled) => {
-      if (!handled) {
-        res.statusCode = 404;
-        res.end();
-      }
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  port = (server.address() as AddressInfo).port;
+  ({ server, port } = await startRoutesServer(routes));
 });
-afterEach(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterEach(() => stopRoutesServer(server));
 
 /** A client that sends half of a POST body and closes the socket. */
 function abortMidBody(path: string): Promise<void> {

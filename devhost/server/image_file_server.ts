@@ -7,6 +7,15 @@ import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import {
+  CONTROL,
+  controlArgs,
+  logRequest,
+  readBody,
+  sendRequests,
+  sendUnknownAction,
+  trimPath,
+} from './control_requests.ts';
 import { type DevhostRoutes, sendJson } from './devhost_routes.ts';
 import { colourOf, solidPng } from './png_picture.ts';
 
@@ -19,27 +28,11 @@ type FileSession = {
   requests: ImageFileRequest[];
 };
 
-const CONTROL = '__control/';
 const MAX_REQUESTS = 2000;
 const MAX_SIDE = 4096;
 const APP_STORAGE = 'app-storage/';
 const FIXTURE_ROOT = resolve(fileURLToPath(new URL('./fixtures/app_storage/', import.meta.url)));
 const TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg' };
-
-function trimPath(path: unknown): string {
-  return typeof path === 'string' ? path.replace(/^\/+/, '') : '';
-}
-
-async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  try {
-    const value: unknown = JSON.parse(Buffer.concat(chunks).toString('utf8') || '{}');
-    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
 
 /** The fixture file for an app-storage path, or null when the path is not a plain path inside the folder. */
 export function appStorageFile(encodedPath: string): string | null {
@@ -87,7 +80,13 @@ export class ImageFileServer {
   ): Promise<void> {
     const session = this.session(match.session);
     if (match.path.startsWith(CONTROL)) {
-      this.control(session, match.path.slice(CONTROL.length), await readJson(req), match.query, res);
+      this.control(
+        session,
+        match.path.slice(CONTROL.length),
+        controlArgs(await readBody(req)),
+        match.query,
+        res,
+      );
       return;
     }
     await this.serve(session, req, res, match.path);
@@ -126,13 +125,11 @@ export class ImageFileServer {
           session.requests.length = 0;
         } else session.withoutCors.delete(path);
         break;
-      case 'requests': {
-        const only = trimPath(query.get('path'));
-        sendJson(res, 200, only === '' ? session.requests : session.requests.filter((r) => r.path === only));
+      case 'requests':
+        sendRequests(res, session.requests, query);
         return;
-      }
       default:
-        sendJson(res, 404, { error: `unknown control action ${action}` });
+        sendUnknownAction(res, action);
         return;
     }
     sendJson(res, 200, { ok: true });
@@ -145,8 +142,7 @@ export class ImageFileServer {
     path: string,
   ): Promise<void> {
     const origin = typeof req.headers.origin === 'string' ? req.headers.origin : null;
-    session.requests.push({ method: req.method ?? 'GET', path, origin });
-    if (session.requests.length > MAX_REQUESTS) session.requests.shift();
+    logRequest(session.requests, { method: req.method ?? 'GET', path, origin }, MAX_REQUESTS);
 
     const delay = session.delays.get(path) ?? 0;
     if (delay > 0) await new Promise((done) => setTimeout(done, delay));

@@ -22,6 +22,7 @@ import {
   transportText,
 } from '@/platform/testing/host_input_property';
 import { createMemoryHost, flushHost } from '@/platform/testing/memory_host';
+import { attachRawHost } from '@/platform/testing/raw_host';
 import type { SimulatedHost } from '@/platform/testing/simulated_host';
 import { QZAppLanguageBridge } from './qz_app_language_bridge';
 import { QZNimboApp } from './qz_nimbo_app';
@@ -47,21 +48,10 @@ type Transport = {
 };
 
 function rawTransport(): Transport {
-  const sent: Array<Record<string, unknown>> = [];
-  let toModule: ((text: string) => void) | null = null;
-  HostMessenger.instance.attach({
-    connected: true,
-    send: (text) => sent.push(JSON.parse(text)),
-    listen(receive) {
-      toModule = receive;
-      return () => {
-        toModule = null;
-      };
-    },
-  });
+  const { sent, deliver } = attachRawHost();
   void DeviceConnectionBridge.instance; // its channel has a handler, the others none
   const stack = new HybridPageStack(HostMessenger.instance);
-  return { sent, deliver: (text) => toModule?.(text), stack };
+  return { sent, deliver, stack };
 }
 
 /** An invoke that a host could mean: an integer id, a channel and a method. */

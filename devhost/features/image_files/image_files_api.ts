@@ -1,6 +1,8 @@
 // `window.devhost.imageFiles`: scripts this page's session of the loopback file server (cloud covers and
 // app-storage fixtures) over its control requests. Paths are relative to "/files/<session>/"; a full URL
 // of the server is accepted too.
+
+import { createControlClient } from '../../control_client';
 import type { ImageFileRequest } from '../../server/image_file_server';
 
 export type DevhostImageFilesApi = {
@@ -30,19 +32,7 @@ export function createImageFilesApi(origin: string, session: string): DevhostIma
     }
     return path.replace(/^\/+/, '');
   };
-  const control = async (action: string, init?: RequestInit): Promise<unknown> => {
-    const response = await fetch(`${baseUrl}__control/${action}`, init);
-    const body: unknown = await response.json();
-    if (!response.ok) throw new Error(`file server control ${action} failed: ${JSON.stringify(body)}`);
-    return body;
-  };
-  const post = async (action: string, args: Record<string, unknown>): Promise<void> => {
-    await control(action, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(args),
-    });
-  };
+  const { control, post } = createControlClient(baseUrl, 'file server');
   return {
     baseUrl,
     coverUrl: (name, width, height, from = origin) =>

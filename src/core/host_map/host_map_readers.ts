@@ -1,4 +1,4 @@
-import { channelMapEntries } from '@/platform/channels/channel_codec';
+import { channelMapEntries, recordFromEntries } from '@/platform/channels/channel_codec';
 import { FormatError } from '../errors/format_error';
 import { HostKindError } from '../errors/host_kind_error';
 
@@ -11,11 +11,7 @@ export type HostMap = Readonly<Record<string, unknown>>;
 
 /** Builds a plain map from entries; keys such as "__proto__" stay ordinary keys. */
 export function hostMapFromEntries(entries: Iterable<readonly [string, unknown]>): HostMap {
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of entries) {
-    Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
-  }
-  return out;
+  return recordFromEntries(entries);
 }
 
 /**

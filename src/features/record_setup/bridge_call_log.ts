@@ -3,21 +3,12 @@
 // module's own calls. Logging never fails or delays the call it describes.
 import { QZNimboLog } from '@/app/qz_nimbo_log';
 import { isHostFailure } from '@/platform/channels/channel_errors';
-import { jsonText } from '@/platform/text/json_text';
+import { type JsonTextRules, jsonOrTextForm, STANDARD_JSON_RULES } from '@/platform/text/json_text';
 import { textForm } from '@/platform/text/text_form';
 
 export type BridgeLogPhase = 'request' | 'response' | 'failure' | 'event';
 
 export const RECORD_SETUP_BRIDGE_LOG_TAG = 'RecordSetupBridgeNimbo';
-
-/** The payload's JSON, or its text form as a JSON string when it has no JSON form. */
-function payloadJson(payload: unknown): string {
-  try {
-    return jsonText(payload);
-  } catch {
-    return JSON.stringify(textForm(payload));
-  }
-}
 
 /** The error's type name as the logs spell it: an error's `name`, else the kind of value thrown. */
 function errorTypeName(error: unknown): string {
@@ -26,17 +17,32 @@ function errorTypeName(error: unknown): string {
   return typeof error;
 }
 
+/** Where the two bridges' lines differ: how payloads are written and how a failure's type is named. */
+export type BridgeCallLogOptions = {
+  readonly tag?: string;
+  readonly jsonRules?: JsonTextRules;
+  readonly errorTypeName?: (error: unknown) => string;
+};
+
 export class BridgeCallLog {
+  readonly tag: string;
+  private readonly jsonRules: JsonTextRules;
+  private readonly errorTypeName: (error: unknown) => string;
+
   constructor(
     readonly channel: string,
     readonly source: string,
-    readonly tag: string = RECORD_SETUP_BRIDGE_LOG_TAG,
-  ) {}
+    options: BridgeCallLogOptions = {},
+  ) {
+    this.tag = options.tag ?? RECORD_SETUP_BRIDGE_LOG_TAG;
+    this.jsonRules = options.jsonRules ?? STANDARD_JSON_RULES;
+    this.errorTypeName = options.errorTypeName ?? errorTypeName;
+  }
 
   /** The message of one line. */
   message(phase: BridgeLogPhase, payload: unknown, callId?: number): string {
     const id = callId === undefined ? '' : ` callId=${callId}`;
-    return `bridge.${phase} channel=${this.channel}${id} payload=${payloadJson(payload)}`;
+    return `bridge.${phase} channel=${this.channel}${id} payload=${jsonOrTextForm(payload, this.jsonRules)}`;
   }
 
   /** Sends one line; whatever fails is swallowed. */
@@ -56,16 +62,16 @@ export class BridgeCallLog {
   /** The failure line of a call: {type, code, message, details} for a host failure, else {type, message}. */
   logFailure(method: string, error: unknown, callId?: number): void {
     try {
-      this.log('failure', method, BridgeCallLog.failurePayload(error), callId);
+      this.log('failure', method, this.failurePayload(error), callId);
     } catch {
       // An error whose text form fails still leaves the call's own failure intact.
     }
   }
 
-  static failurePayload(error: unknown): Record<string, unknown> {
-    if (isHostFailure(error)) {
-      return { type: errorTypeName(error), code: error.code, message: error.message, details: error.details };
-    }
-    return { type: errorTypeName(error), message: textForm(error) };
+  failurePayload(error: unknown): Record<string, unknown> {
+    const type = this.errorTypeName(error);
+    if (isHostFailure(error))
+      return { type, code: error.code, message: error.message, details: error.details };
+    return { type, message: textForm(error) };
   }
 }

@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelTypeError } from '@/platform/channels/channel_errors';
 import type { MethodCall } from '@/platform/channels/method_channel';
 import type { TalvikSpaceBridge, TalvikSpaceData } from './talvik_space_bridge';
+import { talvikHostValue } from './testing/talvik_host_value_arbitrary';
 import { createBridgeFixture } from './testing/talvik_space_bridge_fixture';
 
 const RUNS = 1000;
@@ -26,22 +27,11 @@ const keys = fc.oneof(
 );
 
 /** Any value the host's message encoding can carry, as the channel decodes it. */
-const { hostValue } = fc.letrec<{ hostValue: unknown }>((tie) => ({
-  hostValue: fc.oneof(
-    { depthSize: 'small' },
-    fc.constant(null),
-    fc.boolean(),
-    fc.integer(),
-    fc.double(),
-    fc.string({ maxLength: 8 }),
-    fc.uint8Array({ maxLength: 4 }),
-    fc.array(tie('hostValue'), { maxLength: 4 }),
-    fc.dictionary(keys, tie('hostValue'), { maxKeys: 4 }),
-    fc
-      .array(fc.tuple(fc.oneof(keys, fc.integer(), fc.constant(null)), tie('hostValue')), { maxLength: 3 })
-      .map((entries) => new Map<unknown, unknown>(entries)),
-  ),
-}));
+const hostValue = talvikHostValue({
+  leaves: [fc.constant(null), fc.boolean(), fc.integer(), fc.double(), fc.string({ maxLength: 8 })],
+  keys,
+  maxKeys: 4,
+});
 
 const HOST_METHODS = [
   'validateWifiResult',

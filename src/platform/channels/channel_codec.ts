@@ -2,6 +2,7 @@
 // whose keys are not strings, so those travel tagged: {"$bytes": base64} and {"$map": [[key, value], ...]}.
 // A decoded map is a plain object when every key is a string, and a `Map` otherwise, so that a reader
 // can still see a key 1 and refuse it.
+import { base64ToBytes, bytesToBase64, FORGIVING_BASE64 } from '../text/base64';
 
 export type ChannelMap = { [key: string]: unknown };
 
@@ -30,22 +31,16 @@ export function channelMapEntries(value: unknown): Array<[unknown, unknown]> | n
   return null;
 }
 
-function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
-function base64ToBytes(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 /** Sets an own entry even for the key "__proto__", which plain assignment would turn into a prototype. */
 function define(target: ChannelMap, key: string, value: unknown): void {
   Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+/** A plain map of these entries in their order; keys such as "__proto__" stay ordinary keys. */
+export function recordFromEntries(entries: Iterable<readonly [string, unknown]>): ChannelMap {
+  const out: ChannelMap = {};
+  for (const [key, value] of entries) define(out, key, value);
+  return out;
 }
 
 function needsTag(keys: readonly unknown[]): boolean {
@@ -102,7 +97,7 @@ export function fromWire(value: unknown): unknown {
   const keys = Object.keys(value);
   if (keys.length === 1 && keys[0] === BYTES_TAG && typeof value[BYTES_TAG] === 'string') {
     try {
-      return base64ToBytes(value[BYTES_TAG]);
+      return base64ToBytes(value[BYTES_TAG], FORGIVING_BASE64);
     } catch {
       throw new ChannelCodecError('a byte array is not valid base64');
     }
@@ -116,9 +111,7 @@ export function fromWire(value: unknown): unknown {
       entries.push([fromWire(pair[0]), fromWire(pair[1])]);
     }
     if (entries.some(([key]) => typeof key !== 'string')) return new Map(entries);
-    const record: ChannelMap = {};
-    for (const [key, item] of entries) define(record, String(key), item);
-    return record;
+    return recordFromEntries(entries.map(([key, item]) => [String(key), item]));
   }
   for (const key of keys) value[key] = fromWire(value[key]);
   return value;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createMemoryHost, flushHost } from '../testing/memory_host';
+import { attachRawHost } from '../testing/raw_host';
 import { ChannelCodecError } from './channel_codec';
 import { HostFailureError, MissingHandlerError, UnsupportedMethodError } from './channel_errors';
 import { detachedBinding } from './host_binding';
@@ -134,24 +135,7 @@ describe('answering the host', () => {
 });
 
 /** A binding the test drives by hand, to send texts no well-behaved host would. */
-function rawHost(send: (text: string) => void = () => {}) {
-  const sent: Array<Record<string, unknown>> = [];
-  let toModule: ((text: string) => void) | null = null;
-  HostMessenger.instance.attach({
-    connected: true,
-    send(text) {
-      send(text);
-      sent.push(JSON.parse(text));
-    },
-    listen(receive) {
-      toModule = receive;
-      return () => {
-        toModule = null;
-      };
-    },
-  });
-  return { sent, deliver: (text: string) => toModule?.(text) };
-}
+const rawHost = attachRawHost;
 
 describe('undecodable and failing traffic', () => {
   it('rejects the waiting call with the codec error when its reply cannot be decoded', async () => {

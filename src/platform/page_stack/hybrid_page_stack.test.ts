@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { HostMessenger } from '../channels/host_messenger';
 import { setAsyncErrorHandler } from '../errors/async_error_guard';
 import { createMemoryHost, flushHost } from '../testing/memory_host';
+import { attachRawHost } from '../testing/raw_host';
 import type { SimulatedHost } from '../testing/simulated_host';
 import { HybridPageStack, type ModulePageEntry } from './hybrid_page_stack';
 
@@ -173,22 +174,11 @@ describe('HybridPageStack', () => {
 
 /** A host that the test drives by hand: it records what the module posts and answers nothing itself. */
 function manualHost() {
-  const sent: Array<Record<string, unknown>> = [];
-  let toModule: ((text: string) => void) | null = null;
-  HostMessenger.instance.attach({
-    connected: true,
-    send: (text) => sent.push(JSON.parse(text)),
-    listen(receive) {
-      toModule = receive;
-      return () => {
-        toModule = null;
-      };
-    },
-  });
+  const { sent, deliver } = attachRawHost();
   return {
     sent,
     pageActions: (action: string) => sent.filter((m) => m.type === 'page' && m.action === action),
-    deliver: (message: Record<string, unknown>) => toModule?.(JSON.stringify({ type: 'page', ...message })),
+    deliver: (message: Record<string, unknown>) => deliver(JSON.stringify({ type: 'page', ...message })),
   };
 }
 

@@ -4,7 +4,7 @@
 // row at least 1,000 generated inputs and fails on any other failure and on any uncaught error.
 import fc from 'fast-check';
 import { expect, it } from 'vitest';
-import { decodeMessage, encodeMessage, toWire } from '../channels/channel_codec';
+import { decodeMessage, encodeMessage, recordFromEntries, toWire } from '../channels/channel_codec';
 import { isHostFailure, isMissingHandler, MissingHandlerError } from '../channels/channel_errors';
 import { setAsyncErrorHandler } from '../errors/async_error_guard';
 import { createMemoryHost } from './memory_host';
@@ -48,14 +48,6 @@ export const TRICKY_KEYS = [
   '',
 ] as const;
 
-function record(entries: ReadonlyArray<readonly [string, unknown]>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of entries) {
-    Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
-  }
-  return out;
-}
-
 /**
  * Any value the host's encoding can deliver (null, booleans, numbers, text, bytes, lists, maps with text
  * or other keys), exactly as the module decodes it. `keys` are mixed into the maps' keys, so that the
@@ -84,7 +76,10 @@ export function hostValue(options: { keys?: readonly string[]; depth?: number } 
       { depthSize: 'small', maxDepth: options.depth ?? 3 },
       { weight: 4, arbitrary: tie('leaf') },
       { weight: 1, arbitrary: fc.array(tie('value'), { maxLength: 4 }) },
-      { weight: 2, arbitrary: fc.array(fc.tuple(keys, tie('value')), { maxLength: 5 }).map(record) },
+      {
+        weight: 2,
+        arbitrary: fc.array(fc.tuple(keys, tie('value')), { maxLength: 5 }).map(recordFromEntries),
+      },
       {
         weight: 1,
         arbitrary: fc
@@ -112,7 +107,7 @@ export function hostMap(keys: readonly string[]): fc.Arbitrary<unknown> {
     );
   return fc
     .oneof(
-      { weight: 5, arbitrary: entries.map(record) },
+      { weight: 5, arbitrary: entries.map(recordFromEntries) },
       { weight: 1, arbitrary: entries.map((e) => new Map<unknown, unknown>(e)) },
       {
         weight: 1,

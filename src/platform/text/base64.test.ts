@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { base64ToUtf8, utf8ToBase64 } from './base64';
+import { base64ToBytes, base64ToUtf8, FORGIVING_BASE64, utf8ToBase64 } from './base64';
 
 describe('base64', () => {
   it.each([
@@ -24,5 +24,35 @@ describe('base64', () => {
 
   it('refuses bytes that are not UTF-8', () => {
     expect(() => base64ToUtf8('/w==')).toThrow(TypeError);
+  });
+
+  it.each([
+    ['YQ'],
+    ['YQ='],
+    ['YQ=='],
+    [' Y\tQ\r\n=\f= '],
+    ['Y\vQ=='],
+    ['Y\u00a0Q=='],
+    ['YW-_'],
+    ['YQ==YQ=='],
+    ['A==='],
+    ['AAAAA'],
+    ['YWJjZA'],
+    ['é'],
+  ])('reads %j with the forgiving rules exactly as atob does', (text) => {
+    let expected: number[] | 'refused';
+    try {
+      expected = Array.from(atob(text), (char) => char.charCodeAt(0));
+    } catch {
+      expected = 'refused';
+    }
+    let actual: number[] | 'refused';
+    try {
+      actual = Array.from(base64ToBytes(text, FORGIVING_BASE64));
+    } catch (error) {
+      expect(error).toBeInstanceOf(SyntaxError);
+      actual = 'refused';
+    }
+    expect(actual).toEqual(expected);
   });
 });

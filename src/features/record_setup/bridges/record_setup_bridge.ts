@@ -1,17 +1,16 @@
 // The module's only client of "qz_nimbo/record_setup": the host keeps the presets and the camera's
 // tasks, runs captures and owns the recording page. Every exchange is logged with a running call id;
 // the host's readiness and change events arrive on the same channel.
-import { QZNimboLog } from '@/app/qz_nimbo_log';
 import { hostMapValue, readOptionalString } from '@/core/host_map/host_map_readers';
 import { type WrittenMap, writeHostMap } from '@/core/host_map/host_map_writer';
 import { channelMapEntries } from '@/platform/channels/channel_codec';
-import { ChannelTypeError, HostFailureError, isMissingHandler } from '@/platform/channels/channel_errors';
+import { ChannelTypeError, isMissingHandler } from '@/platform/channels/channel_errors';
 import { type MethodCall, MethodChannel } from '@/platform/channels/method_channel';
 import { errorKindName } from '@/platform/errors/error_kind';
 import { BroadcastStream } from '@/platform/observable/broadcast_stream';
 import type { Disposer } from '@/platform/observable/disposer';
-import { compactJson } from '@/platform/text/compact_json';
-import { textForm } from '@/platform/text/text_form';
+import { PLAIN_DATA_JSON_RULES } from '@/platform/text/json_text';
+import { BridgeCallLog, RECORD_SETUP_BRIDGE_LOG_TAG } from '../bridge_call_log';
 import type { RecordSetupCard } from '../models/record_setup_card';
 import { RecordSetupChangePayload } from '../models/record_setup_change_payload';
 import { RecordSetupConfiguration } from '../models/record_setup_configuration';
@@ -20,8 +19,7 @@ import { type SetupMap, setupMap } from '../models/setup_map';
 import { RecordSetupTemporaryNameCache } from '../record_setup_temporary_name_cache';
 
 export const RECORD_SETUP_CHANNEL = 'qz_nimbo/record_setup';
-export const RECORD_SETUP_LOG_TAG = 'RecordSetupBridgeNimbo';
-const LOG_SOURCE = 'RecordSetupBridge';
+export const RECORD_SETUP_LOG_TAG = RECORD_SETUP_BRIDGE_LOG_TAG;
 
 /** The host pages presets by this many. */
 export const RECORD_SETUP_PAGE_SIZE = 10;
@@ -37,8 +35,6 @@ export type RecordSetupEditorDefaultsAnswer = {
 
 /** "getHiddenSettingOptions": the resolution option ids the host hides. */
 export type RecordSetupHiddenSettingOptions = { readonly resolution: readonly string[] };
-
-type LogKind = 'request' | 'response' | 'failure' | 'event';
 
 type Accepts<T> = { readonly test: (value: unknown) => value is T; readonly expected: string };
 
@@ -70,13 +66,6 @@ function readEntrySource(answer: unknown): RecordSetupListEntrySource | undefine
   return value === 'default' || value === 'user_click' ? value : undefined;
 }
 
-function failurePayload(error: unknown): WrittenMap {
-  if (error instanceof HostFailureError) {
-    return { type: error.name, code: error.code, message: error.message, details: error.details };
-  }
-  return { type: errorKindName(error), message: textForm(error) };
-}
-
 /** A one-shot completion; completing twice does nothing. */
 class ReadinessSignal {
   private completed = false;
@@ -106,6 +95,10 @@ export class RecordSetupBridge {
   }
 
   private callId = 0;
+  private readonly log = new BridgeCallLog(RECORD_SETUP_CHANNEL, 'RecordSetupBridge', {
+    jsonRules: PLAIN_DATA_JSON_RULES,
+    errorTypeName: errorKindName,
+  });
   private readiness: ReadinessSignal | null = null;
   private entrySource: RecordSetupListEntrySource | undefined;
   private readonly changeEvents = new BroadcastStream<SetupMap>();
@@ -290,16 +283,16 @@ export class RecordSetupBridge {
   private async invoke<T>(method: string, accepts: Accepts<T>, args?: WrittenMap): Promise<T> {
     this.callId += 1;
     const callId = this.callId;
-    this.log('request', method, args ?? null, callId);
+    this.log.log('request', method, args ?? null, callId);
     try {
       const answer = await this.channel.invokeMethod(method, args);
       if (!accepts.test(answer)) {
         throw new ChannelTypeError(`${method}: the answer is not ${accepts.expected}`);
       }
-      this.log('response', method, answer, callId);
+      this.log.log('response', method, answer, callId);
       return answer;
     } catch (error) {
-      this.log('failure', method, failurePayload(error), callId);
+      this.log.logFailure(method, error, callId);
       throw error;
     }
   }
@@ -307,7 +300,7 @@ export class RecordSetupBridge {
   // ---- host → module ----------------------------------------------------------------------------
 
   private handleMethodCall(call: MethodCall): null {
-    this.log('event', call.method, call.args);
+    this.log.log('event', call.method, call.args);
     switch (call.method) {
       case 'listChannelReady':
         this.onListChannelReady(call.args);
@@ -342,15 +335,5 @@ export class RecordSetupBridge {
       connectedType !== undefined && connectedType !== null,
       sessionId,
     );
-  }
-
-  private log(kind: LogKind, method: string, payload: unknown, callId?: number): void {
-    try {
-      const id = callId === undefined ? '' : ` callId=${callId}`;
-      const message = `bridge.${kind} channel=${RECORD_SETUP_CHANNEL}${id} payload=${compactJson(payload)}`;
-      void QZNimboLog.info({ message, tag: RECORD_SETUP_LOG_TAG, source: LOG_SOURCE, method });
-    } catch {
-      // A line that can't be built is dropped; logging never fails the call.
-    }
   }
 }

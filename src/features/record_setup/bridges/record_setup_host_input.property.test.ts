@@ -5,6 +5,7 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FormatError } from '@/core/errors/format_error';
 import { StateError } from '@/core/errors/state_error';
+import { recordFromEntries } from '@/platform/channels/channel_codec';
 import { ChannelTypeError, HostFailureError, MissingHandlerError } from '@/platform/channels/channel_errors';
 import { type MethodCallHandler, MethodChannel } from '@/platform/channels/method_channel';
 import { setAsyncErrorHandler } from '@/platform/errors/async_error_guard';
@@ -61,14 +62,6 @@ function isSpecifiedFailure(error: unknown): boolean {
   return error instanceof TypeError && !ENGINE_CRASH.test(error.message);
 }
 
-function objectFrom(entries: ReadonlyArray<readonly [string, unknown]>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of entries) {
-    Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
-  }
-  return out;
-}
-
 const KEYS = [
   'records',
   'hasMore',
@@ -115,7 +108,7 @@ const { value: hostValue } = fc.letrec<{ value: unknown }>((tie) => ({
       .array(fc.tuple(fc.oneof(fc.constantFrom(...KEYS), fc.string({ maxLength: 4 })), tie('value')), {
         maxLength: 5,
       })
-      .map(objectFrom),
+      .map(recordFromEntries),
     fc
       .array(fc.tuple(fc.oneof(fc.integer(), fc.boolean(), fc.string({ maxLength: 3 })), tie('value')), {
         maxLength: 3,
@@ -138,7 +131,7 @@ function shaped(fields: Record<string, fc.Arbitrary<unknown>>): fc.Arbitrary<Rec
   return fc
     .tuple(...entries)
     .map((pairs) =>
-      objectFrom(pairs.filter((pair): pair is readonly [string, unknown] => pair[1] !== undefined)),
+      recordFromEntries(pairs.filter((pair): pair is readonly [string, unknown] => pair[1] !== undefined)),
     );
 }
 

@@ -5,6 +5,7 @@
 // as often as its rule allows and never lets the password out; a valid setup still works afterwards.
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { talvikHostValue } from '../../testing/talvik_host_value_arbitrary';
 import {
   createWifiFixture,
   SESSION_ID,
@@ -49,18 +50,7 @@ const scalar = fc.oneof(
 );
 
 /** Any value the host's message encoding can carry, as the channel decodes it. */
-const { hostValue } = fc.letrec<{ hostValue: unknown }>((tie) => ({
-  hostValue: fc.oneof(
-    { depthSize: 'small' },
-    scalar,
-    fc.uint8Array({ maxLength: 4 }),
-    fc.array(tie('hostValue'), { maxLength: 4 }),
-    fc.dictionary(keys, tie('hostValue'), { maxKeys: 5 }),
-    fc
-      .array(fc.tuple(fc.oneof(keys, fc.integer(), fc.constant(null)), tie('hostValue')), { maxLength: 3 })
-      .map((entries) => new Map<unknown, unknown>(entries)),
-  ),
-}));
+const hostValue = talvikHostValue({ leaves: [scalar], keys, maxKeys: 5 });
 
 /** Answers shaped like the real ones, with any values in their keys. */
 const shapedArgs = fc.oneof(
