@@ -3,6 +3,8 @@
 // own overlay root, so its sheets and dialogs hide with it.
 import { Component, type CSSProperties, type ReactNode, useMemo, useState } from 'react';
 import { useListenable } from '../observable/use_listenable';
+import { PagePopupOutlet } from '../overlays/page_popup_outlet';
+import { pagePopups } from '../overlays/page_popups';
 import type { HybridPageStack, ModulePageEntry } from './hybrid_page_stack';
 import { type PagePresentation, PagePresentationContext, PageScopeContext } from './page_scope';
 
@@ -74,6 +76,9 @@ function PageSection({
         <PagePresentationContext.Provider value={presentation}>
           <SectionBoundary>
             <PageContent entry={entry} routes={routes} pageBuilder={pageBuilder} />
+          </SectionBoundary>
+          <SectionBoundary>
+            <PagePopupOutlet popups={pagePopups(entry.lifecycle)} />
           </SectionBoundary>
         </PagePresentationContext.Provider>
       </PageScopeContext.Provider>
