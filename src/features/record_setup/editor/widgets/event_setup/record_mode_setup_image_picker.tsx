@@ -37,7 +37,8 @@ export function RecordModeSetupImagePicker({
   probe,
 }: RecordModeSetupImagePickerProps) {
   const [loader] = useState(() => new SetupLogoLoader(probe));
-  useEffect(() => () => loader.dispose(), [loader]);
+  // Cancelled, not disposed, when the tile leaves: React may mount the same tile again (StrictMode).
+  useEffect(() => () => loader.cancel(), [loader]);
   const sources = setupLogoSources(imagePath, deviceType, version);
   const sourcesKey = sources.join('\n');
   // biome-ignore lint/correctness/useExhaustiveDependencies: the key stands for the sources

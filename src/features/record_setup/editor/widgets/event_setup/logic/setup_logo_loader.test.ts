@@ -57,4 +57,16 @@ describe('SetupLogoLoader', () => {
     loader.show(['a']);
     expect(probe.asked).toEqual(['a']);
   });
+
+  it('loads again after a cancel, as a tile mounted a second time does', async () => {
+    const probe = controlledProbe();
+    const loader = new SetupLogoLoader(probe.probe);
+    loader.show(['a']);
+    loader.cancel();
+    await probe.answer('a', true);
+    expect(loader.shownUrl).toBeNull();
+    loader.show(['a']);
+    await probe.answer('a', true);
+    expect(loader.shownUrl).toBe('a');
+  });
 });

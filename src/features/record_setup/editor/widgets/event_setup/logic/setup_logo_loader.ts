@@ -44,7 +44,7 @@ export class SetupLogoLoader extends ChangeNotifier {
   private async resolve(sources: readonly string[], ticket: { isCurrent: boolean; signal: AbortSignal }) {
     for (const url of sources) {
       const loaded = await this.probe(url, ticket.signal);
-      if (!ticket.isCurrent || this.isDisposed) return;
+      if (!ticket.isCurrent) return;
       if (loaded) {
         this.set(url);
         return;
@@ -59,8 +59,14 @@ export class SetupLogoLoader extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  override dispose(): void {
+  /** Drops the load under way, if any; the next `show` loads again, whatever its sources. */
+  cancel(): void {
     this.latest.invalidate();
+    this.key = null;
+  }
+
+  override dispose(): void {
+    this.cancel();
     super.dispose();
   }
 }
