@@ -187,3 +187,28 @@ test('the bottom action ignores presses while disabled and sits above the bottom
   const box = await confirm.boundingBox();
   expect(box && box.y + box.height).toBeLessThanOrEqual(844);
 });
+
+test('on the camera a logo delivered as a PNG data URL shows the decoded picture; a relative path shows the placeholder', async ({
+  devhost,
+}) => {
+  const { page } = devhost;
+  await openSetup(page, 'device=pellor');
+  const tile = page.getByRole('button', { name: 'Match Logo' });
+  const png =
+    'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC';
+  await page.evaluate(
+    (previewPath) =>
+      window.eventSetupFixture.recordMode.deliverPicture({ imageSlot: 'activityLogo', previewPath }),
+    png,
+  );
+  await expect.poll(() => tilePicture(tile)).toEqual({ kind: 'logo', src: png, width: 1 });
+  await page.evaluate(() =>
+    window.eventSetupFixture.recordMode.deliverPicture({
+      imageSlot: 'activityLogo',
+      previewPath: 'logos/a.png',
+    }),
+  );
+  await expect.poll(() => tilePicture(tile).then((p) => p.kind)).toBe('placeholder');
+  // a path is set, so it can still be removed
+  await expect(page.getByRole('button', { name: 'Delete' })).toHaveCount(1);
+});

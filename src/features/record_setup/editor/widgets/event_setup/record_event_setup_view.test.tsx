@@ -281,3 +281,20 @@ describe('RecordModeBottomAction', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('an input method composing in a full field', () => {
+  it('shows the composition as it is and limits it once it ends', async () => {
+    const { calls, controllers } = await mount(RecordSetupDraft.empty);
+    act(() => {
+      controllers.setup.text = 'abcdefghijklmnopqr'; // 18 of 20
+    });
+    const field = screen.getByRole('textbox', { name: 'Setup Name' });
+    fireEvent.compositionStart(field);
+    fireEvent.change(field, { target: { value: 'abcdefghijklmnopqrにほん' } });
+    expect(field).toHaveValue('abcdefghijklmnopqrにほん');
+    expect(calls).toEqual([]);
+    fireEvent.compositionEnd(field);
+    expect(field).toHaveValue('abcdefghijklmnopqrにほ');
+    expect(calls.map((c) => [c.name, ...c.args])).toEqual([['setupName', 'abcdefghijklmnopqrにほ']]);
+  });
+});
