@@ -12,9 +12,14 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+/** Whether `text` is padded standard Base64 (RFC 4648, no blanks). */
+export function isPaddedBase64(text: string): boolean {
+  return STRICT_BASE64.test(text);
+}
+
 /** The bytes of `text`; throws a `SyntaxError` unless it is padded standard Base64 (no blanks). */
 export function base64ToBytes(text: string): Uint8Array {
-  if (!STRICT_BASE64.test(text)) throw new SyntaxError('The text is not padded standard Base64.');
+  if (!isPaddedBase64(text)) throw new SyntaxError('The text is not padded standard Base64.');
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);

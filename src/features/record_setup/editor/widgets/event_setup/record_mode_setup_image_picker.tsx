@@ -1,6 +1,6 @@
 // A square logo tile: the picture the path resolves to (the first source that loads), else the
 // placeholder. The picture shown before stays until a new one has loaded.
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import placeholderUrl from '@/assets/images/select_models/sport_logo.png';
 import removeUrl from '@/assets/images/select_models/sport_logo_close.png';
 import { useListenable } from '@/platform/observable/use_listenable';
@@ -39,10 +39,13 @@ export function RecordModeSetupImagePicker({
   const [loader] = useState(() => new SetupLogoLoader(probe));
   // Cancelled, not disposed, when the tile leaves: React may mount the same tile again (StrictMode).
   useEffect(() => () => loader.cancel(), [loader]);
-  const sources = setupLogoSources(imagePath, deviceType, version);
-  const sourcesKey = sources.join('\n');
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the key stands for the sources
-  useEffect(() => loader.show(sources), [loader, sourcesKey]);
+  // Worked out again only when the path changes: the editor redraws the view on every keystroke, and a
+  // Base64 logo can be long.
+  const sources = useMemo(
+    () => setupLogoSources(imagePath, deviceType, version),
+    [imagePath, deviceType, version],
+  );
+  useEffect(() => loader.show(sources), [loader, sources]);
   const shown = useListenable(loader, readShown);
   return (
     <div className="es-picker">

@@ -2,7 +2,7 @@
 // "file" URI or an absolute path) or, for the camera, often by Base64 text (a data URL or bare).
 import { base64Payload } from '@/platform/image_loader/base64_decoder';
 import { localImageUrl } from '@/platform/images/local_image_url';
-import { base64ToBytes } from '@/platform/text/base64';
+import { base64ToBytes, isPaddedBase64 } from '@/platform/text/base64';
 import { SelectionDeviceType } from '../../../models/selection_device_type';
 
 /** The picture type its first bytes name, or undefined for bytes that are no PNG, JPEG, GIF or WebP. */
@@ -24,13 +24,9 @@ export function imageTypeOf(bytes: Uint8Array): string | undefined {
  */
 export function base64LogoUrl(path: string): string | undefined {
   const payload = base64Payload(path, 'afterFirstComma');
-  let bytes: Uint8Array;
-  try {
-    bytes = base64ToBytes(payload);
-  } catch {
-    return undefined;
-  }
-  const type = imageTypeOf(bytes);
+  if (!isPaddedBase64(payload)) return undefined;
+  // The signature is in the first 12 bytes: 16 characters, whole groups that decode on their own.
+  const type = imageTypeOf(base64ToBytes(payload.length > 16 ? payload.slice(0, 16) : payload));
   return type === undefined ? undefined : `data:${type};base64,${payload}`;
 }
 
