@@ -61,7 +61,8 @@ export function RecordModeSetupTextField({
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const typed = event.target.value;
-    if (composing !== null || (event.nativeEvent as InputEvent).isComposing) {
+    const native = event.nativeEvent;
+    if (composing !== null || (native instanceof InputEvent && native.isComposing)) {
       setComposing(typed);
       return;
     }
