@@ -88,6 +88,17 @@ export function base64ToBytes(text: string, rules: Base64Rules = STRICT_BASE64):
   return out;
 }
 
+/** Whether `text` is padded standard Base64 (RFC 4648, no blanks). */
+export function isPaddedBase64(text: string): boolean {
+  try {
+    base64ToBytes(text, STRICT_BASE64);
+    return true;
+  } catch (error) {
+    if (error instanceof Base64FormatError) return false;
+    throw error;
+  }
+}
+
 export function utf8ToBase64(text: string): string {
   return bytesToBase64(new TextEncoder().encode(text));
 }
