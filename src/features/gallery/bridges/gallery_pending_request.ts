@@ -15,6 +15,8 @@ export type GalleryPendingRequestOptions<T> = {
   readonly logCall?: boolean;
   /** Logged when the host has taken the call; null logs nothing. */
   readonly acceptedMessage?: string | null;
+  /** The method the accepted line names (default the request's own, e.g. the answer's method). */
+  readonly acceptedMethod?: string;
   /** Logged at error level when the call fails. */
   readonly failedMessage?: string;
 } & (
@@ -121,7 +123,9 @@ export class GalleryPendingRequest<T> {
     if (logCall) log.info('Nimbo -> Native', { method, data: args });
     try {
       await this.host.send(method, args);
-      if (acceptedMessage !== null) log.info(acceptedMessage, { method });
+      if (acceptedMessage !== null) {
+        log.info(acceptedMessage, { method: this.options.acceptedMethod ?? method });
+      }
     } catch (error) {
       const options = this.options;
       if (isMissingHandler(error) && options.missingHandler !== 'fail') {
