@@ -29,6 +29,7 @@ const SURFACE = {
     state: 'function',
   },
   gallery: {
+    camera: 'object',
     clearNotifications: 'function',
     dismissFilterPanel: 'function',
     notifications: 'function',
