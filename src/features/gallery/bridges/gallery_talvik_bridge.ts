@@ -202,7 +202,7 @@ export class GalleryTalvikBridge {
       method: request,
       neutral: () => undefined,
       acceptedMessage: 'List request accepted; awaiting native response',
-      acceptedMethod: response,
+      acceptedLogMethod: response,
       failedMessage: 'List request failed',
     });
   }
