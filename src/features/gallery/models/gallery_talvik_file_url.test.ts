@@ -130,7 +130,9 @@ describe('isUsableTalvikAddress', () => {
     ['camera.local', true],
     ['[::1]', true],
     ['[fe80::1]', true],
-    ['256.1.1.1', true], // a host name of digits and dots: the URL parser refuses it later, not us
+    ['256.1.1.1', false],
+    ['.0', false],
+    ['a..b', false],
     ['127.0.0.1:8080', false],
     ['evil.com/x', false],
     ['user@host', false],

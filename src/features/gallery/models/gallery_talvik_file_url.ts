@@ -12,7 +12,7 @@ export type TalvikFileUrlInput = {
 };
 
 const IPV4 = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
-const HOST_NAME = /^[A-Za-z0-9.-]+$/;
+const HOST_NAME = /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*$/;
 const BRACKETED = /^\[[0-9A-Fa-f:.]+\]$/;
 // "scheme://" with something after it: the URL parser alone would give "http:foo" a host.
 const HAS_AUTHORITY = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]/;
@@ -22,15 +22,14 @@ const HAS_AUTHORITY = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]/;
  * path, user info, spaces) would change which address the module and the proxy fetch.
  */
 export function isUsableTalvikAddress(address: string): boolean {
-  if (IPV4.test(address)) return true;
-  if (BRACKETED.test(address)) {
-    try {
-      return new URL(`http://${address}/`).hostname.length > 2;
-    } catch {
-      return false;
-    }
+  if (!IPV4.test(address) && !BRACKETED.test(address) && !HOST_NAME.test(address)) return false;
+  // The URL parser has the last word: "1.2.3.999" is a name of the allowed letters, but no host.
+  try {
+    const url = new URL(`http://${address}/`);
+    return url.hostname !== '' && url.port === '' && url.pathname === '/';
+  } catch {
+    return false;
   }
-  return HOST_NAME.test(address) && !/^\.+$/.test(address);
 }
 
 /** The file's name with its usual extension (any case) cut and ".cover" (video) or ".thumb" appended. */
