@@ -21,7 +21,7 @@ import {
 } from '../models/gallery_media_operation_item';
 import { GalleryMediaOperationResult } from '../models/gallery_media_operation_result';
 import { GalleryMediaOperationSource } from '../models/gallery_media_operation_source';
-import { GalleryBridgeChannel } from './gallery_bridge_channel';
+import { GalleryBridgeChannel, NO_HOST_HANDLER } from './gallery_bridge_channel';
 import type { GalleryCallbackSlots } from './gallery_callback_slots';
 import type { GalleryPendingRequest } from './gallery_pending_request';
 
@@ -149,9 +149,9 @@ export class GalleryCloudBridge {
 
   // ---- plain calls --------------------------------------------------------------------------------
 
-  /** The page arrives as "responseCloudMediaList". */
-  requestMediaList(request: GalleryCloudMediaRequest): Promise<void> {
-    return this.bridge.invoke('requestCloudMediaList', request.toJson());
+  /** The page arrives as "responseCloudMediaList"; false when the host has no handler, so none will. */
+  async requestMediaList(request: GalleryCloudMediaRequest): Promise<boolean> {
+    return (await this.bridge.call('requestCloudMediaList', request.toJson())) !== NO_HOST_HANDLER;
   }
 
   downloadMatch(args: { readonly matchIds: readonly string[] }): Promise<void> {
