@@ -31,6 +31,7 @@ const SURFACE = {
   gallery: {
     camera: 'object',
     clearNotifications: 'function',
+    cloud: 'object',
     dismissFilterPanel: 'function',
     notifications: 'function',
     phone: 'object',

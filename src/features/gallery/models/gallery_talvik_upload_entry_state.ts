@@ -1,59 +1,56 @@
-// The cloud drive card's state on the cloud and camera galleries: shown or not, its face, and whether
-// a user is logged in. The storage figures are carried for the log line only.
+// The cloud drive card's state: whether it is shown, which face it shows and whether a user is logged in.
 
+/** setupUploads: no camera is bound to the account; myCloudSpace: at least one is. Never sent to the host. */
 export const GalleryTalvikUploadEntryStyle = Object.freeze({
-  /** No camera is bound to the account. */
   setupUploads: 'setupUploads',
-  /** At least one camera is bound. */
   myCloudSpace: 'myCloudSpace',
 } as const);
 export type GalleryTalvikUploadEntryStyle =
   (typeof GalleryTalvikUploadEntryStyle)[keyof typeof GalleryTalvikUploadEntryStyle];
 
-export type GalleryTalvikUploadEntryStateFields = {
-  readonly isVisible: boolean;
-  readonly style?: GalleryTalvikUploadEntryStyle;
-  readonly isLoggedIn?: boolean;
-  readonly usedStorageGB?: number;
-  readonly totalStorageGB?: number;
+export type GalleryTalvikUploadEntryChanges = {
+  readonly isVisible?: boolean;
+  /** `null` clears it. */
+  readonly style?: GalleryTalvikUploadEntryStyle | null;
+  /** `null` clears it. */
+  readonly isLoggedIn?: boolean | null;
 };
 
 export class GalleryTalvikUploadEntryState {
-  /** Not shown, no face, login unknown. */
-  static readonly hidden = new GalleryTalvikUploadEntryState({ isVisible: false });
-  static readonly loggedOut = new GalleryTalvikUploadEntryState({
-    isVisible: true,
-    style: GalleryTalvikUploadEntryStyle.setupUploads,
-    isLoggedIn: false,
-  });
+  /** Not shown: the cloud controller's first state and the phone gallery's only one. */
+  static readonly hidden = new GalleryTalvikUploadEntryState(false);
+  static readonly loggedOut = new GalleryTalvikUploadEntryState(
+    true,
+    GalleryTalvikUploadEntryStyle.setupUploads,
+    false,
+  );
 
-  readonly isVisible: boolean;
-  readonly style?: GalleryTalvikUploadEntryStyle;
-  readonly isLoggedIn?: boolean;
-  readonly usedStorageGB?: number;
-  readonly totalStorageGB?: number;
-
-  constructor(fields: GalleryTalvikUploadEntryStateFields) {
-    this.isVisible = fields.isVisible;
-    this.style = fields.style;
-    this.isLoggedIn = fields.isLoggedIn;
-    this.usedStorageGB = fields.usedStorageGB;
-    this.totalStorageGB = fields.totalStorageGB;
+  constructor(
+    readonly isVisible: boolean,
+    readonly style?: GalleryTalvikUploadEntryStyle,
+    /** Absent while not yet known. */
+    readonly isLoggedIn?: boolean,
+    /** Filled by nothing in the module; they only reach the log. */
+    readonly usedStorageGB?: number,
+    readonly totalStorageGB?: number,
+  ) {
     Object.freeze(this);
   }
 
-  copyWith(changes: Partial<GalleryTalvikUploadEntryStateFields>): GalleryTalvikUploadEntryState {
-    return new GalleryTalvikUploadEntryState({ ...this, ...changes });
+  copyWith(changes: GalleryTalvikUploadEntryChanges): GalleryTalvikUploadEntryState {
+    return new GalleryTalvikUploadEntryState(
+      changes.isVisible ?? this.isVisible,
+      changes.style === undefined ? this.style : (changes.style ?? undefined),
+      changes.isLoggedIn === undefined ? this.isLoggedIn : (changes.isLoggedIn ?? undefined),
+      this.usedStorageGB,
+      this.totalStorageGB,
+    );
   }
 
-  /** The same visibility, face and login. */
+  /** Equal in visibility, style and login; the storage figures do not count. */
   hasSameContent(other: GalleryTalvikUploadEntryState): boolean {
     return (
       this.isVisible === other.isVisible && this.style === other.style && this.isLoggedIn === other.isLoggedIn
     );
-  }
-
-  get isBound(): boolean {
-    return this.style === GalleryTalvikUploadEntryStyle.myCloudSpace;
   }
 }

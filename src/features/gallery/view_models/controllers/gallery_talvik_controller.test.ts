@@ -10,6 +10,7 @@ import { GalleryFilter } from '../../models/gallery_filter';
 import { GalleryMediaMark } from '../../models/gallery_media_mark';
 import { GallerySourcePageState } from '../../models/gallery_source_page_state';
 import { GalleryTalvikUploadEntryState } from '../../models/gallery_talvik_upload_entry_state';
+import { GalleryTalvikController } from './gallery_talvik_controller';
 import { GalleryTalvikPageSnapshotStore } from './gallery_talvik_page_snapshot_store';
 import {
   answer,
@@ -343,6 +344,22 @@ describe('the cloud drive card', () => {
     expect(
       fixture.controller.talvikUploadEntryState.hasSameContent(GalleryTalvikUploadEntryState.loggedOut),
     ).toBe(true);
+  });
+
+  it('asks the host through its own login bridge when none is given', async () => {
+    host.handle('qz_nimbo/login', 'getAppLoginStatus', () => false);
+    const controller = new GalleryTalvikController(
+      { onMediaOperationCompleted: () => {}, onAppLoginStatusUpdated: () => {} },
+      { snapshotStore: store, fetchBoundDevices: async () => [] },
+    );
+    await controller.setPageVisible(true);
+    void controller.refresh(noFilter, noFilter).catch(() => {});
+    await flushHost();
+    expect(controller.talvikUploadEntryState.hasSameContent(GalleryTalvikUploadEntryState.loggedOut)).toBe(
+      true,
+    );
+    expect(controller.loginStatus).toBe(false);
+    controller.dispose();
   });
 
   it('a failing bound-camera list keeps the state and logs it', async () => {

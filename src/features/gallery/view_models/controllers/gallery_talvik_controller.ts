@@ -9,6 +9,7 @@ import { AppHttpClient } from '@/core/network/app_http_client';
 import { CloudSpaceManagementApi } from '@/features/talvik_space/cloud_space_management/data/cloud_space_management_api';
 import { reportAsyncError } from '@/platform/errors/async_error_guard';
 import { GalleryBridgeLog } from '../../bridges/gallery_bridge_log';
+import { GalleryLoginBridge } from '../../bridges/gallery_login_bridge';
 import { GalleryTalvikBridge } from '../../bridges/gallery_talvik_bridge';
 import { GalleryContentType } from '../../models/gallery_content_type';
 import { GalleryFileType } from '../../models/gallery_file_type';
@@ -58,12 +59,11 @@ export type GalleryTalvikBridgePort = Pick<
   | 'dispose'
 >;
 
-/** What the controller uses of the login bridge. */
-export type GalleryTalvikLoginPort = {
-  getAppLoginStatus(): Promise<boolean>;
-  jumpLoginPage(): Promise<void>;
-  dispose(): void;
-};
+/** What the controller uses of `GalleryLoginBridge`. */
+export type GalleryTalvikLoginPort = Pick<
+  GalleryLoginBridge,
+  'getAppLoginStatus' | 'jumpLoginPage' | 'dispose'
+>;
 
 export type GalleryTalvikControllerCallbacks = {
   readonly onAppLoginStatusUpdated: (isLoggedIn: boolean) => void;
@@ -73,7 +73,7 @@ export type GalleryTalvikControllerCallbacks = {
 /** The real bridges, the cloud service and the shared store unless a test gives its own. */
 export type GalleryTalvikControllerDependencies = {
   readonly createBridge?: () => GalleryTalvikBridgePort;
-  readonly createLoginBridge: () => GalleryTalvikLoginPort;
+  readonly createLoginBridge?: () => GalleryTalvikLoginPort;
   /** The account's bound cameras. */
   readonly fetchBoundDevices?: () => Promise<readonly unknown[]>;
   readonly snapshotStore?: GalleryTalvikPageSnapshotStore;
@@ -131,7 +131,7 @@ export class GalleryTalvikController extends GallerySourceController {
     this.store = dependencies.snapshotStore ?? GalleryTalvikPageSnapshotStore.shared;
     this.fetchBoundDevices = dependencies.fetchBoundDevices ?? fetchBoundDevicesFromCloud;
     this.bridge = (dependencies.createBridge ?? (() => new GalleryTalvikBridge()))();
-    this.loginBridge = dependencies.createLoginBridge();
+    this.loginBridge = (dependencies.createLoginBridge ?? (() => new GalleryLoginBridge()))();
     this.fillBridgeCallbacks();
     this.restoreSnapshot();
   }
@@ -519,14 +519,13 @@ export class GalleryTalvikController extends GallerySourceController {
       const devices = await this.fetchBoundDevices();
       if (this.isDisposed || this._loginStatus !== true || this._cardGeneration !== generation) return;
       this.applyUploadEntryState(
-        new GalleryTalvikUploadEntryState({
-          isVisible: true,
-          isLoggedIn: true,
-          style:
-            devices.length > 0
-              ? GalleryTalvikUploadEntryStyle.myCloudSpace
-              : GalleryTalvikUploadEntryStyle.setupUploads,
-        }),
+        new GalleryTalvikUploadEntryState(
+          true,
+          devices.length > 0
+            ? GalleryTalvikUploadEntryStyle.myCloudSpace
+            : GalleryTalvikUploadEntryStyle.setupUploads,
+          true,
+        ),
       );
     } catch (error) {
       if (!this.isDisposed)
@@ -552,7 +551,7 @@ export class GalleryTalvikController extends GallerySourceController {
       data: {
         isVisible: state.isVisible,
         isLoggedIn: state.isLoggedIn ?? null,
-        isBound: state.isBound,
+        isBound: state.style === GalleryTalvikUploadEntryStyle.myCloudSpace,
         usedStorageGB: state.usedStorageGB ?? null,
         totalStorageGB: state.totalStorageGB ?? null,
       },
