@@ -1,5 +1,6 @@
 // `window.devhost.gallery.camera`: the camera storage the devhost plays (see devhost/README.md).
 import type { DevhostGallerySource } from '../gallery_sources';
+import { CameraStoragePanel } from './camera_storage_panel';
 import {
   type CameraAnswer,
   type CameraRequestKind,
@@ -52,6 +53,7 @@ export function devhostCameraProxyBaseUrl(origin: string, session: string): stri
 
 export const cameraStorageSource: DevhostGallerySource = {
   name: 'camera',
+  Panel: CameraStoragePanel,
   install(host, context): DevhostCameraStorageApi {
     const camera = CameraStorageSimulator.of(
       host,
