@@ -29,7 +29,9 @@ const SURFACE = {
     state: 'function',
   },
   gallery: {
+    camera: 'object',
     clearNotifications: 'function',
+    cloud: 'object',
     dismissFilterPanel: 'function',
     notifications: 'function',
     phone: 'object',

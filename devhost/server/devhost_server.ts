@@ -3,6 +3,7 @@
 // browser tests never see each other's data.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
+import { mountCameraFileServer } from './camera_file_server.ts';
 import { mountCloudService } from './cloud_service.ts';
 import { DevhostRoutes } from './devhost_routes.ts';
 import { mountImageFileServer } from './image_file_server.ts';
@@ -14,6 +15,7 @@ export function devhostServer(): Plugin {
   mountCloudService(routes);
   mountSandboxFiles(routes);
   mountImageFileServer(routes);
+  mountCameraFileServer(routes);
   return {
     name: 'qz-nimbo-devhost-server',
     configureServer(server) {

@@ -1,12 +1,14 @@
 // The loopback file server under "/files/<session>/": cloud covers made on the fly
 // ("covers/<width>x<height>/<name>.png") and the app-storage fixture folder ("app-storage/<path>"), with
 // CORS, and control requests under "/files/<session>/__control/" that delay, fail or strip CORS from one
-// path and read back the requests per path. Pictures are sent with "no-store", so every load the module
+// path and read back the requests per path. "/files/download/<folder>/.data/<name>" is the camera's
+// own preview address (see camera_file_server.ts). Pictures are sent with "no-store", so every load the module
 // does not serve from its own caches shows up here.
 import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CAMERA_FILES_SESSION, cameraPreview } from './camera_file_server.ts';
 import {
   CONTROL,
   controlArgs,
@@ -89,7 +91,7 @@ export class ImageFileServer {
       );
       return;
     }
-    await this.serve(session, req, res, match.path);
+    await this.serve(session, req, res, match.path, match.session === CAMERA_FILES_SESSION);
   }
 
   private control(
@@ -140,6 +142,7 @@ export class ImageFileServer {
     req: IncomingMessage,
     res: ServerResponse,
     path: string,
+    isCameraFile: boolean,
   ): Promise<void> {
     const origin = typeof req.headers.origin === 'string' ? req.headers.origin : null;
     logRequest(session.requests, { method: req.method ?? 'GET', path, origin }, MAX_REQUESTS);
@@ -158,7 +161,8 @@ export class ImageFileServer {
       res.end(`scripted failure ${failure}`);
       return;
     }
-    const body = await this.body(path);
+    const camera = isCameraFile ? cameraPreview(path) : null;
+    const body = camera ? { bytes: camera, type: 'image/png' } : await this.body(path);
     if (!body) {
       res.writeHead(404, { ...headers, 'content-type': 'text/plain' });
       res.end('not found');

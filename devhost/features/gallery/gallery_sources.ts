@@ -3,6 +3,8 @@
 import type { ComponentType } from 'react';
 import type { SimulatedHost } from '@/platform/testing/simulated_host';
 import type { DevhostContext } from '../../handlers/default_handlers';
+import { cameraStorageSource } from './camera/camera_storage_source';
+import { cloudDriveSource } from './cloud/cloud_drive_source';
 import { phoneAlbumSource } from './phone/phone_album_source';
 
 export type DevhostGallerySource = {
@@ -13,4 +15,8 @@ export type DevhostGallerySource = {
   readonly Panel?: ComponentType<{ host: SimulatedHost }>;
 };
 
-export const devhostGallerySources: readonly DevhostGallerySource[] = [phoneAlbumSource];
+export const devhostGallerySources: readonly DevhostGallerySource[] = [
+  cloudDriveSource,
+  phoneAlbumSource,
+  cameraStorageSource,
+];

@@ -15,6 +15,8 @@ export type GalleryPendingRequestOptions<T> = {
   readonly logCall?: boolean;
   /** Logged when the host has taken the call; null logs nothing. */
   readonly acceptedMessage?: string | null;
+  /** The method that line names, when not `method` (the host method that will answer, say). */
+  readonly acceptedLogMethod?: string;
   /** Logged at error level when the call fails. */
   readonly failedMessage?: string;
 } & (
@@ -116,12 +118,13 @@ export class GalleryPendingRequest<T> {
       method,
       logCall = true,
       acceptedMessage = null,
+      acceptedLogMethod = method,
       failedMessage = 'Native invocation failed',
     } = this.options;
     if (logCall) log.info('Nimbo -> Native', { method, data: args });
     try {
       await this.host.send(method, args);
-      if (acceptedMessage !== null) log.info(acceptedMessage, { method });
+      if (acceptedMessage !== null) log.info(acceptedMessage, { method: acceptedLogMethod });
     } catch (error) {
       const options = this.options;
       if (isMissingHandler(error) && options.missingHandler !== 'fail') {

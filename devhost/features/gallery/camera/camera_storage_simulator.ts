@@ -1,0 +1,281 @@
+// The host's camera storage on "qz_nimbo/gallery_talvik", and the camera's address and the devhost's
+// own proxy on "qz_nimbo/connectDevice". List requests are taken at once and answered later, as
+// separate host calls, the way the native app does; how late, how often and whether at all is
+// scriptable per kind. The camera address is always loopback.
+import { ChangeNotifier } from '@/platform/observable/change_notifier';
+import type { SimulatedHost } from '@/platform/testing/simulated_host';
+import { perHost } from '../../../handlers/per_host';
+import {
+  type CameraFile,
+  type CameraFolders,
+  cameraFolders,
+  MAX_CAMERA_FILES,
+  sampleCameraMatches,
+  sampleCameraUnarchived,
+} from './camera_storage_data';
+
+export const TALVIK_CHANNEL = 'qz_nimbo/gallery_talvik';
+export const CONNECT_DEVICE_CHANNEL = 'qz_nimbo/connectDevice';
+/** The camera's address as the devhost gives it: loopback, port 80 (browser tests route it). */
+export const DEVHOST_CAMERA_ADDRESS = '127.0.0.1';
+
+export const CAMERA_REQUESTS = {
+  media: { request: 'requestPellorMediaList', response: 'responsePellorMediaList' },
+  matches: { request: 'requestTalvikMatchList', response: 'responseTalvikMatchList' },
+  unarchived: { request: 'requestTalvikUnarchivedMediaList', response: 'responseTalvikUnarchivedMediaList' },
+  delete: { request: 'deleteTalvikMatch', response: 'responseDeleteTalvikMatch' },
+} as const;
+export type CameraRequestKind = keyof typeof CAMERA_REQUESTS;
+const KINDS: readonly CameraRequestKind[] = ['media', 'matches', 'unarchived', 'delete'];
+
+export type CameraRequestScript = {
+  /** How long after the request the answer is sent (default 150 ms). */
+  readonly delayMs?: number;
+  /** How many times the answer is sent (default 1). */
+  readonly repeat?: number;
+  /** Keep the answers until `release(kind)`. */
+  readonly hold?: boolean;
+  /** The request call itself fails with this host failure; nothing is answered later. */
+  readonly fail?: { readonly code: string; readonly message?: string } | null;
+  /** The host has no handler for the request. */
+  readonly missing?: boolean;
+  /** Answers exactly these arguments instead of the camera's data (any value). */
+  readonly answer?: unknown;
+};
+
+export type CameraAnswer = {
+  readonly kind: CameraRequestKind;
+  readonly method: string;
+  readonly args: unknown;
+  outcome: 'pending' | 'result' | 'error';
+};
+
+const OPERATIONS: Readonly<Record<string, string>> = {
+  deleteMediaFileData: 'delete',
+  downloadMediaFileData: 'download',
+};
+const PLAIN_CALLS = ['downloadTalvikMatch', 'openMediaFile', 'tapMatch'];
+
+export class CameraStorageSimulator extends ChangeNotifier {
+  static readonly of = perHost(
+    (host: SimulatedHost, proxyBaseUrl: string | null) => new CameraStorageSimulator(host, proxyBaseUrl),
+  );
+
+  private folders: unknown;
+  private matches: Record<string, unknown>[];
+  private unarchived: unknown = sampleCameraUnarchived();
+  private fileCount = 120;
+  private readonly errCodes = new Map<number, number>();
+  private deleteCancelled = false;
+  private operationSuccess = true;
+  private address: unknown = DEVHOST_CAMERA_ADDRESS;
+  private readonly scripts = new Map<CameraRequestKind, CameraRequestScript>();
+  private readonly held = new Map<CameraRequestKind, (() => void)[]>();
+  private readonly sent: CameraAnswer[] = [];
+
+  private constructor(
+    private readonly host: SimulatedHost,
+    private proxyBaseUrl: string | null,
+  ) {
+    super();
+    const folders = cameraFolders(this.fileCount);
+    this.folders = folders;
+    this.matches = sampleCameraMatches(folders);
+  }
+
+  install(): void {
+    for (const kind of KINDS) this.installRequest(kind);
+    for (const [method, action] of Object.entries(OPERATIONS)) {
+      this.host.handle(TALVIK_CHANNEL, method, (args) => {
+        if (action === 'delete') this.deleteFiles(args);
+        setTimeout(
+          () =>
+            void this.send('doOperationResult', {
+              operationActionType: action,
+              success: this.operationSuccess,
+            }),
+          50,
+        );
+        return null;
+      });
+    }
+    for (const method of PLAIN_CALLS) this.host.handle(TALVIK_CHANNEL, method, () => null);
+    this.host.handle(CONNECT_DEVICE_CHANNEL, 'getTalvikCurrentRemoteIP', () => this.address);
+    this.host.handle(CONNECT_DEVICE_CHANNEL, 'getTalvikLoopbackProxyBaseUrl', () => this.proxyBaseUrl);
+  }
+
+  // ---- data -------------------------------------------------------------------------------------
+
+  /** Generated storage of `count` files (0 to 10,000; 120 at first); the matches follow it. */
+  setFileCount(count: number): void {
+    this.fileCount = Math.max(0, Math.min(MAX_CAMERA_FILES, Math.floor(count)));
+    const folders = cameraFolders(this.fileCount);
+    this.folders = folders;
+    this.matches = sampleCameraMatches(folders);
+    this.notifyListeners();
+  }
+
+  /** What "responsePellorMediaList" carries from now on, as it is. */
+  setMedia(folders: unknown): void {
+    this.folders = folders;
+    this.notifyListeners();
+  }
+
+  setMatches(matches: Record<string, unknown>[]): void {
+    this.matches = [...matches];
+    this.notifyListeners();
+  }
+
+  setUnarchived(unarchived: unknown): void {
+    this.unarchived = unarchived;
+    this.notifyListeners();
+  }
+
+  /** The "ErrCode" a deletion reports for a match (0 when not set: deleted). */
+  setDeleteErrCode(matchId: number, errCode: number): void {
+    this.errCodes.set(matchId, errCode);
+  }
+
+  /** Whether the next deletions report "cancelled" (and delete nothing). */
+  setDeleteCancelled(cancelled: boolean): void {
+    this.deleteCancelled = cancelled;
+  }
+
+  setOperationSuccess(success: boolean): void {
+    this.operationSuccess = success;
+  }
+
+  /** What "getTalvikCurrentRemoteIP" answers (any value); loopback at first. */
+  setRemoteAddress(address: unknown): void {
+    this.address = address;
+  }
+
+  /** What "getTalvikLoopbackProxyBaseUrl" answers; the devhost's own proxy at first. */
+  setProxyBaseUrl(url: string | null): void {
+    this.proxyBaseUrl = url;
+  }
+
+  // ---- scripting --------------------------------------------------------------------------------
+
+  script(kind: CameraRequestKind, script: CameraRequestScript | null): void {
+    if (script === null) this.scripts.delete(kind);
+    else this.scripts.set(kind, script);
+    this.installRequest(kind);
+  }
+
+  release(kind: CameraRequestKind): number {
+    const pending = this.held.get(kind) ?? [];
+    this.held.delete(kind);
+    for (const send of pending) send();
+    this.notifyListeners();
+    return pending.length;
+  }
+
+  send(method: string, args: unknown = null): Promise<unknown> {
+    return this.host.invoke(TALVIK_CHANNEL, method, args);
+  }
+
+  answers(kind?: CameraRequestKind): CameraAnswer[] {
+    return this.sent.filter((a) => kind === undefined || a.kind === kind).map((a) => ({ ...a }));
+  }
+
+  state(): { fileCount: number; held: Record<string, number>; matches: number; proxyBaseUrl: string | null } {
+    const held: Record<string, number> = {};
+    for (const [kind, list] of this.held) held[kind] = list.length;
+    return { fileCount: this.fileCount, held, matches: this.matches.length, proxyBaseUrl: this.proxyBaseUrl };
+  }
+
+  // ---- the host's answers -----------------------------------------------------------------------
+
+  private installRequest(kind: CameraRequestKind): void {
+    const { request } = CAMERA_REQUESTS[kind];
+    if (this.scripts.get(kind)?.missing) {
+      this.host.unhandle(TALVIK_CHANNEL, request);
+      return;
+    }
+    this.host.handle(TALVIK_CHANNEL, request, (args) => {
+      const current = this.scripts.get(kind) ?? {};
+      if (current.fail)
+        throw { code: current.fail.code, message: current.fail.message ?? null, details: null };
+      const answer = Object.hasOwn(current, 'answer') ? current.answer : this.answerFor(kind, args);
+      const sendAll = () => {
+        for (let i = 0; i < Math.max(1, current.repeat ?? 1); i++) this.answer(kind, answer);
+      };
+      setTimeout(() => {
+        if (current.hold) {
+          const list = this.held.get(kind) ?? [];
+          list.push(sendAll);
+          this.held.set(kind, list);
+          this.notifyListeners();
+        } else sendAll();
+      }, current.delayMs ?? 150);
+      return null;
+    });
+  }
+
+  private answerFor(kind: CameraRequestKind, args: unknown): unknown {
+    switch (kind) {
+      case 'media':
+        return this.folders;
+      case 'matches':
+        return { Matches: this.matches };
+      case 'unarchived':
+        return this.unarchived;
+      case 'delete':
+        return this.deleteMatches(args);
+    }
+  }
+
+  private deleteMatches(args: unknown): unknown {
+    const ids = (isRecord(args) && Array.isArray(args.matchIds) ? args.matchIds : [])
+      .map((id) => Number(id))
+      .filter((id) => Number.isInteger(id));
+    if (this.deleteCancelled) return { Result: [], cancelled: true };
+    const results = ids.map((id) => ({ MatchId: id, ErrCode: this.errCodes.get(id) ?? 0 }));
+    const deleted = new Set(results.filter((r) => r.ErrCode === 0).map((r) => r.MatchId));
+    this.matches = this.matches.filter((match) => !deleted.has(Number(match.MatchId)));
+    if (isRecord(this.folders)) {
+      for (const [folder, files] of Object.entries(this.folders)) {
+        if (Array.isArray(files)) {
+          (this.folders as CameraFolders)[folder] = files.filter(
+            (file: CameraFile) => !(isRecord(file) && deleted.has(Number(file.match_id))),
+          );
+        }
+      }
+    }
+    return { Result: results, cancelled: false };
+  }
+
+  private deleteFiles(args: unknown): void {
+    const items = isRecord(args) && Array.isArray(args.items) ? args.items : [];
+    const ids = new Set(items.map((item) => (isRecord(item) ? item.fileId : undefined)));
+    if (!isRecord(this.folders)) return;
+    for (const [folder, files] of Object.entries(this.folders)) {
+      if (Array.isArray(files)) {
+        (this.folders as CameraFolders)[folder] = files.filter(
+          (file: CameraFile) => !(isRecord(file) && ids.has(file.file_name)),
+        );
+      }
+    }
+    this.notifyListeners();
+  }
+
+  private answer(kind: CameraRequestKind, args: unknown): void {
+    const entry: CameraAnswer = { kind, method: CAMERA_REQUESTS[kind].response, args, outcome: 'pending' };
+    this.sent.push(entry);
+    this.notifyListeners();
+    this.send(entry.method, args).then(
+      () => this.settle(entry, 'result'),
+      () => this.settle(entry, 'error'),
+    );
+  }
+
+  private settle(entry: CameraAnswer, outcome: CameraAnswer['outcome']): void {
+    entry.outcome = outcome;
+    this.notifyListeners();
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,865 @@
+// The cloud source: three tabs of cloud content (media groups, matches, replays) loaded page by page
+// from the host (media, matches) and the cloud service (replays), the host's login state, the cloud
+// drive card's state, and a snapshot of it all for the next cloud page of the same account.
+//
+// Two rules beyond the plain flow: a reset asked while a page request of its tab is under way is
+// remembered (the newest filter wins) and sent when the running request ends, whose answer is then
+// dropped; and the snapshot is shown again only after one header read confirms the same account.
+import type { HostMap } from '@/core/host_map/host_map_readers';
+import { AppHttpClient } from '@/core/network/app_http_client';
+import { CloudSpaceManagementApi } from '@/features/talvik_space/cloud_space_management/data/cloud_space_management_api';
+import { GalleryBridgeLog } from '../../bridges/gallery_bridge_log';
+import { GalleryCloudBridge } from '../../bridges/gallery_cloud_bridge';
+import { GalleryLoginBridge } from '../../bridges/gallery_login_bridge';
+import {
+  galleryCloudAppModelTypesFor,
+  galleryCloudMediaCategory,
+} from '../../models/gallery_cloud_filter_rules';
+import { GalleryCloudMatchPage } from '../../models/gallery_cloud_match_page';
+import type { GalleryCloudMedia } from '../../models/gallery_cloud_media';
+import {
+  GalleryCloudMediaGroup,
+  type GalleryCloudMediaResponse,
+} from '../../models/gallery_cloud_media_response';
+import { GalleryCloudMatchListRequest, GalleryCloudMediaRequest } from '../../models/gallery_cloud_requests';
+import { GalleryContentType } from '../../models/gallery_content_type';
+import { GalleryFilter } from '../../models/gallery_filter';
+import { GalleryMediaMark } from '../../models/gallery_media_mark';
+import type { GalleryMediaOperationResult } from '../../models/gallery_media_operation_result';
+import { GalleryMediaSection } from '../../models/gallery_media_section';
+import { GalleryOperationCapabilities } from '../../models/gallery_operation_capabilities';
+import type { GallerySavedMatch } from '../../models/gallery_saved_match';
+import { GallerySourcePageState } from '../../models/gallery_source_page_state';
+import {
+  GalleryTalvikUploadEntryState,
+  GalleryTalvikUploadEntryStyle,
+} from '../../models/gallery_talvik_upload_entry_state';
+import {
+  type GalleryCloudAccountReader,
+  isSameGalleryCloudAccount,
+  readGalleryCloudAccount,
+} from './gallery_cloud_account';
+import { GalleryCloudPageSnapshot, GalleryCloudPageSnapshotStore } from './gallery_cloud_page_snapshot';
+import { GallerySourceController, type GallerySourceControllerCallbacks } from './gallery_source_controller';
+
+export type GalleryCloudControllerDependencies = {
+  readonly bridge?: GalleryCloudBridge;
+  readonly loginBridge?: GalleryLoginBridge;
+  /** The account's digest ("authtoken" header); see `gallery_cloud_account.ts`. */
+  readonly readAccount?: GalleryCloudAccountReader;
+  /** The account's bound cameras. */
+  readonly fetchBoundDevices?: () => Promise<readonly HostMap[]>;
+};
+
+/** An unfinished completion, finished at most once. */
+class Completion {
+  readonly promise: Promise<void>;
+  private resolveFn: () => void = () => {};
+  constructor() {
+    this.promise = new Promise<void>((resolve) => {
+      this.resolveFn = resolve;
+    });
+  }
+  finish(): void {
+    this.resolveFn();
+  }
+}
+
+/** A reset asked while its tab was loading, and the callers waiting for it. */
+class QueuedReset {
+  private readonly waiters: { resolve: () => void; reject: (error: unknown) => void }[] = [];
+  wait(): Promise<void> {
+    return new Promise<void>((resolve, reject) => this.waiters.push({ resolve, reject }));
+  }
+  settleBy(run: Promise<void>): void {
+    run.then(
+      () => {
+        for (const waiter of this.waiters) waiter.resolve();
+      },
+      (error: unknown) => {
+        for (const waiter of this.waiters) waiter.reject(error);
+      },
+    );
+  }
+}
+
+const defaultBoundDevices = async (): Promise<readonly HostMap[]> =>
+  new CloudSpaceManagementApi(await AppHttpClient.initialize()).fetchBoundDevices();
+
+export class GalleryCloudController extends GallerySourceController {
+  protected readonly log = new GalleryBridgeLog('CloudController');
+  protected readonly bridge: GalleryCloudBridge;
+  protected readonly loginBridge: GalleryLoginBridge;
+  private readonly readAccount: GalleryCloudAccountReader;
+  private readonly fetchBoundDevices: () => Promise<readonly HostMap[]>;
+
+  protected _mediaGroups: readonly GalleryCloudMediaGroup[] = [];
+  private _matches: readonly GallerySavedMatch[] = [];
+  protected _replayItems: readonly GalleryCloudMedia[] = [];
+  mediaAppModelTypes: readonly number[] = [];
+  matchAppModelTypes: readonly number[] = [];
+  replayAppModelTypes: readonly number[] = [];
+  unboundVideoCount = 0;
+  protected _mediaCursor = '';
+  protected _matchCursor = '';
+  protected _replayCursor = '';
+  hasMoreMedia = true;
+  hasMoreMatches = true;
+  hasMoreReplays = true;
+  isLoadingMedia = false;
+  isLoadingMatches = false;
+  isLoadingReplays = false;
+  private _isRefreshingMedia = false;
+  private _isRefreshingMatches = false;
+  mediaPageState: GallerySourcePageState = GallerySourcePageState.loading;
+  matchPageState: GallerySourcePageState = GallerySourcePageState.loading;
+  replayPageState: GallerySourcePageState = GallerySourcePageState.loading;
+  protected _mediaFilter = GalleryFilter.empty;
+  protected _matchFilter = GalleryFilter.empty;
+  protected _replayFilter = GalleryFilter.empty;
+  private _pendingMediaRequest: Completion | null = null;
+  private _queuedMediaReset: QueuedReset | null = null;
+  private _queuedMatchReset: QueuedReset | null = null;
+  /** The match request whose answer may still be applied by its own continuation. */
+  private _matchRequestTicket = 0;
+  protected _loginStatus: boolean | undefined;
+  protected _loginRequestGeneration = 0;
+  private _cardBindingGeneration = 0;
+  talvikUploadEntryState = GalleryTalvikUploadEntryState.hidden;
+  isReplayAvailableValue = false;
+  replayAvailabilityResolved = false;
+  replayWhitelistStatus: number | undefined;
+  protected _updatedReplayTab = true;
+  protected _replayDeletePending = false;
+  /** The account the content belongs to; undefined until the first header read. */
+  protected _account: string | null | undefined;
+  private readonly _restored: Promise<void>;
+
+  constructor(
+    callbacks: Pick<
+      GallerySourceControllerCallbacks,
+      'onMediaOperationCompleted' | 'onAppLoginStatusUpdated'
+    >,
+    dependencies: GalleryCloudControllerDependencies = {},
+  ) {
+    super(callbacks);
+    this.bridge = dependencies.bridge ?? new GalleryCloudBridge();
+    this.loginBridge = dependencies.loginBridge ?? new GalleryLoginBridge();
+    this.readAccount = dependencies.readAccount ?? (() => readGalleryCloudAccount());
+    this.fetchBoundDevices = dependencies.fetchBoundDevices ?? defaultBoundDevices;
+    const slots = this.bridge.callbacks;
+    slots.set('onMediaResponse', (response) => this._handleMediaResponse(response));
+    slots.set('onMediaListCompletedWithoutData', () => this._handleMediaCompletedWithoutData());
+    slots.set('onMatchResponse', (args) => this._handleMatchResponse(args, this._isRefreshingMatches));
+    slots.set('onOperationCompleted', (result) => this._handleOperationCompleted(result));
+    slots.set('onMediaFileNameUpdated', (args) => this._handleMediaFileNameUpdated(args));
+    slots.set('onMediaDeleted', (args) => this._handleMediaDeleted(args));
+    slots.set('onMediaCollectStatusUpdated', (args) => this._handleMediaCollectStatusUpdated(args));
+    slots.set('onMediaRefreshRequested', () => this._handleMediaRefreshRequested());
+    slots.set('onMatchRefreshRequested', () => this._handleMatchRefreshRequested());
+    slots.set('onAppLoginStatusUpdated', (status) => this._handleAppLoginStatusUpdated(status));
+    this._restored = this._restoreSnapshot();
+  }
+
+  /** Settles once the snapshot question is answered (restored or not). */
+  get restored(): Promise<void> {
+    return this._restored;
+  }
+
+  // ---- what the view model reads ------------------------------------------------------------------
+
+  override pageState(tab: GalleryContentType): GallerySourcePageState {
+    if (tab === GalleryContentType.media) return this.mediaPageState;
+    if (tab === GalleryContentType.match) return this.matchPageState;
+    return this.replayPageState;
+  }
+
+  override get mediaSections(): readonly GalleryMediaSection[] {
+    const marks = this._mediaFilter.mediaMarks;
+    const favouritesOnly = marks.has(GalleryMediaMark.favorites);
+    const markedOnly = marks.has(GalleryMediaMark.marked);
+    const sections: GalleryMediaSection[] = [];
+    for (const group of this._mediaGroups) {
+      const items = group.files
+        .filter((file) => (!favouritesOnly || file.isCollect === 1) && (!markedOnly || file.hasMark))
+        .map((file) => file.toMediaItem());
+      if (items.length > 0) sections.push(new GalleryMediaSection(group.groupCode ?? '', items));
+    }
+    return sections;
+  }
+
+  override get matches(): readonly GallerySavedMatch[] {
+    return this._matches;
+  }
+
+  get mediaGroups(): readonly GalleryCloudMediaGroup[] {
+    return this._mediaGroups;
+  }
+
+  override sportFilterRecordTypes(tab: GalleryContentType): readonly number[] {
+    if (tab === GalleryContentType.media) return this.mediaAppModelTypes;
+    if (tab === GalleryContentType.match) return this.matchAppModelTypes;
+    return this.replayAppModelTypes;
+  }
+
+  override get unarchivedMediaCount(): number {
+    return this.unboundVideoCount;
+  }
+
+  override get capabilities(): GalleryOperationCapabilities {
+    return GalleryOperationCapabilities.cloud;
+  }
+
+  override get isReplayAvailable(): boolean {
+    return this.isReplayAvailableValue;
+  }
+
+  override get isReplayAvailabilityResolved(): boolean {
+    return this.replayAvailabilityResolved;
+  }
+
+  override canLoadMore(tab: GalleryContentType): boolean {
+    if (tab === GalleryContentType.media) return this.hasMoreMedia && !this.isLoadingMedia;
+    if (tab === GalleryContentType.match) return this.hasMoreMatches && !this.isLoadingMatches;
+    return this.hasMoreReplays && !this.isLoadingReplays;
+  }
+
+  // ---- loading ------------------------------------------------------------------------------------
+
+  override refresh(mediaFilter: GalleryFilter, matchFilter: GalleryFilter): Promise<void> {
+    return this._refresh(mediaFilter, matchFilter, true, true);
+  }
+
+  override refreshMedia(mediaFilter: GalleryFilter): Promise<void> {
+    return this._refresh(mediaFilter, this._matchFilter, false, true);
+  }
+
+  override refreshMatch(matchFilter: GalleryFilter): Promise<void> {
+    return this._refresh(this._mediaFilter, matchFilter, true, false);
+  }
+
+  override applyFilter(tab: GalleryContentType, filter: GalleryFilter): Promise<void> {
+    if (tab === GalleryContentType.match) return this.refreshMatch(filter);
+    if (tab === GalleryContentType.media) return this.refreshMedia(filter);
+    return this._applyReplayFilter(filter);
+  }
+
+  override async loadMore(mediaFilter: GalleryFilter): Promise<void> {
+    await this._restored;
+    this._mediaFilter = mediaFilter;
+    this._saveSnapshot();
+    await this._request(false);
+  }
+
+  override async loadMoreMatch(matchFilter: GalleryFilter): Promise<void> {
+    await this._restored;
+    this._matchFilter = matchFilter;
+    this._saveSnapshot();
+    await this._requestMatch(false);
+  }
+
+  override dispose(): void {
+    this._loginRequestGeneration++;
+    this._pendingMediaRequest?.finish();
+    this._pendingMediaRequest = null;
+    this.bridge.dispose();
+    this.loginBridge.dispose();
+    super.dispose();
+  }
+
+  protected async _refresh(
+    mediaFilter: GalleryFilter,
+    matchFilter: GalleryFilter,
+    includeMatch: boolean,
+    includeMedia: boolean,
+  ): Promise<void> {
+    await this._restored;
+    this._mediaFilter = mediaFilter;
+    this._matchFilter = matchFilter;
+    this._saveSnapshot();
+    const generation = ++this._loginRequestGeneration;
+    const loggedIn = await this.loginBridge.getAppLoginStatus();
+    if (generation !== this._loginRequestGeneration) return;
+    this._loginStatus = loggedIn;
+    if (!loggedIn) {
+      this._applyLoggedOutState();
+      return;
+    }
+    await this._confirmAccount();
+    if (generation !== this._loginRequestGeneration) return;
+    this._applyLoggedInCardState();
+    const requests: Promise<void>[] = [];
+    if (includeMedia && includeMatch) requests.push(...this._requestLoggedInData());
+    else if (includeMedia) requests.push(this._request(true), this._requestMediaAppModelTypes());
+    else if (includeMatch) {
+      requests.push(
+        this._requestMatch(true),
+        this._requestUnboundVideoCount(),
+        this._requestMatchAppModelTypes(),
+      );
+    }
+    await settleAll(requests);
+  }
+
+  /** The seven requests of a full reload, started together. */
+  protected _requestLoggedInData(): Promise<void>[] {
+    return [
+      this._request(true),
+      this._requestMatch(true),
+      this._requestUnboundVideoCount(),
+      this._requestMediaAppModelTypes(),
+      this._requestMatchAppModelTypes(),
+      this._requestReplayAppModelTypes(),
+      this._refreshReplayEntitlement(),
+    ];
+  }
+
+  /** The replay filter's mode ids over HTTP; the replay tab fills it in. */
+  protected _requestReplayAppModelTypes(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** The replay entitlement over HTTP; the replay tab fills it in. */
+  protected _refreshReplayEntitlement(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** The replay tab's filter; the replay tab fills it in. */
+  protected _applyReplayFilter(filter: GalleryFilter): Promise<void> {
+    this._replayFilter = filter;
+    return Promise.resolve();
+  }
+
+  private async _requestUnboundVideoCount(): Promise<void> {
+    const count = await this.bridge.requestUnboundVideoCount();
+    if (this._loginStatus !== true || count === null) return;
+    this.unboundVideoCount = Math.max(0, count);
+    this._saveSnapshot();
+    this.log.info('Unarchived video count updated', { data: { totalCount: this.unboundVideoCount } });
+    this.notifyListeners();
+  }
+
+  private async _requestMediaAppModelTypes(): Promise<void> {
+    const ids = await this.bridge.requestAppModelTypes();
+    if (this._loginStatus !== true || ids === null || sameIds(ids, this.mediaAppModelTypes)) return;
+    this.mediaAppModelTypes = Object.freeze([...ids]);
+    this._saveSnapshot();
+    this.log.info('Available sport modes updated', { data: { appModelTypes: ids } });
+    this.notifyListeners();
+  }
+
+  private async _requestMatchAppModelTypes(): Promise<void> {
+    const ids = await this.bridge.requestMatchAppModelTypes();
+    if (this._loginStatus !== true || ids === null || sameIds(ids, this.matchAppModelTypes)) return;
+    this.matchAppModelTypes = Object.freeze([...ids]);
+    this._saveSnapshot();
+    this.log.info('Available Match sport modes updated', { data: { appModelTypes: ids } });
+    this.notifyListeners();
+  }
+
+  // ---- media --------------------------------------------------------------------------------------
+
+  protected async _request(reset: boolean): Promise<void> {
+    if (this.isLoadingMedia && reset) {
+      // The newest filter is already stored; its first page goes out when the running request ends.
+      this._queuedMediaReset ??= new QueuedReset();
+      this.log.info('Media refresh queued behind the running request');
+      return this._queuedMediaReset.wait();
+    }
+    if (this.isLoadingMedia || (!reset && !this.hasMoreMedia)) {
+      this.log.info('Media request skipped', {
+        data: { reset, isLoading: this.isLoadingMedia, hasMore: this.hasMoreMedia },
+      });
+      return;
+    }
+    this.isLoadingMedia = true;
+    if (reset) {
+      this._isRefreshingMedia = true;
+      this.hasMoreMedia = true;
+    }
+    this.notifyListeners();
+    const pending = new Completion();
+    this._pendingMediaRequest = pending;
+    const request = new GalleryCloudMediaRequest(
+      galleryCloudMediaCategory(this._mediaFilter),
+      reset ? '' : this._mediaCursor,
+      galleryCloudAppModelTypesFor(this._mediaFilter.sportMode, this.mediaAppModelTypes),
+      this._mediaFilter.teamName,
+    );
+    this.log.info(reset ? 'Refresh request started' : 'Pagination request started', {
+      data: request.toJson(),
+    });
+    let taken: boolean;
+    try {
+      taken = await this.bridge.requestMediaList(request);
+    } catch (error) {
+      this._endMediaRequest(pending);
+      throw error;
+    }
+    // No host handler: no answer will ever come.
+    if (!taken) this._endMediaRequest(pending);
+    await pending.promise;
+  }
+
+  /** Ends the running media request without an answer to apply; a queued reset goes out. */
+  private _endMediaRequest(pending: Completion | null): void {
+    if (pending !== null && this._pendingMediaRequest !== pending) return;
+    this.isLoadingMedia = false;
+    this._isRefreshingMedia = false;
+    this._pendingMediaRequest?.finish();
+    this._pendingMediaRequest = null;
+    this.notifyListeners();
+    this._sendQueuedMediaReset();
+  }
+
+  private _sendQueuedMediaReset(): void {
+    const queued = this._queuedMediaReset;
+    if (queued === null) return;
+    this._queuedMediaReset = null;
+    queued.settleBy(Promise.resolve().then(() => (this._canLoad() ? this._request(true) : undefined)));
+  }
+
+  private _canLoad(): boolean {
+    return this._loginStatus === true && !this.isDisposed;
+  }
+
+  protected _handleMediaResponse(response: GalleryCloudMediaResponse): void {
+    if (this._loginStatus !== true) {
+      this.log.info('Stale media response ignored while logged out');
+      this.isLoadingMedia = false;
+      this._isRefreshingMedia = false;
+      this._pendingMediaRequest?.finish();
+      this._pendingMediaRequest = null;
+      return;
+    }
+    if (this._queuedMediaReset !== null && this.isLoadingMedia) {
+      this.log.info('Media response dropped for a newer filter');
+      this._endMediaRequest(null);
+      return;
+    }
+    const data = response.data;
+    if (response.code !== 200 || data === undefined) {
+      this.log.info('Media response rejected', { data: { success: response.code === 200 } });
+      this.isLoadingMedia = false;
+      this._isRefreshingMedia = false;
+      this.hasMoreMedia = false;
+      this.mediaPageState = GallerySourcePageState.empty;
+    } else {
+      const reset = this._isRefreshingMedia;
+      const previousCursor = reset ? '' : this._mediaCursor;
+      this._mediaGroups =
+        !reset && previousCursor !== ''
+          ? mergeGroups(this._mediaGroups, data.resultList)
+          : [...data.resultList];
+      this._mediaCursor = data.lastIndex ?? '';
+      this.hasMoreMedia =
+        data.resultList.length > 0 && this._mediaCursor !== '' && this._mediaCursor !== previousCursor;
+      this.mediaPageState = this._mediaGroups.some((group) => group.files.length > 0)
+        ? GallerySourcePageState.content
+        : GallerySourcePageState.empty;
+      this.log.info(reset ? 'Refresh response applied' : 'Page response appended', {
+        data: {
+          groupCount: data.resultList.length,
+          itemCount: data.resultList.reduce((sum, group) => sum + group.files.length, 0),
+          lastIndex: this._mediaCursor,
+          hasMore: this.hasMoreMedia,
+        },
+      });
+      this.isLoadingMedia = false;
+      this._isRefreshingMedia = false;
+      this._saveSnapshot();
+    }
+    this._pendingMediaRequest?.finish();
+    this._pendingMediaRequest = null;
+    this.notifyListeners();
+    this._sendQueuedMediaReset();
+  }
+
+  private _handleMediaCompletedWithoutData(): void {
+    this._endMediaRequest(null);
+  }
+
+  // ---- matches ------------------------------------------------------------------------------------
+
+  protected async _requestMatch(reset: boolean): Promise<void> {
+    if (this.isLoadingMatches && reset) {
+      this._queuedMatchReset ??= new QueuedReset();
+      this.log.info('Match refresh queued behind the running request');
+      return this._queuedMatchReset.wait();
+    }
+    if (this.isLoadingMatches || (!reset && !this.hasMoreMatches)) {
+      this.log.info('Match request skipped', {
+        data: { reset, isLoading: this.isLoadingMatches, hasMore: this.hasMoreMatches },
+      });
+      return;
+    }
+    this.isLoadingMatches = true;
+    if (reset) {
+      this._isRefreshingMatches = true;
+      this.hasMoreMatches = true;
+    }
+    this.notifyListeners();
+    const ticket = ++this._matchRequestTicket;
+    const request = new GalleryCloudMatchListRequest(
+      reset ? '' : this._matchCursor,
+      galleryCloudAppModelTypesFor(this._matchFilter.sportMode, this.matchAppModelTypes),
+      this._matchFilter.teamName,
+    );
+    this.log.info(reset ? 'Match refresh started' : 'Match pagination started', { data: request.toJson() });
+    let answer: HostMap | null;
+    try {
+      answer = await this.bridge.requestMatchList(request);
+    } catch (error) {
+      if (ticket === this._matchRequestTicket) this._endMatchRequest();
+      throw error;
+    }
+    if (ticket !== this._matchRequestTicket) return;
+    if (answer === null) this._endMatchRequest();
+    else if (this.isLoadingMatches) this._handleMatchResponse(answer, reset);
+  }
+
+  private _endMatchRequest(): void {
+    this.isLoadingMatches = false;
+    this._isRefreshingMatches = false;
+    this._matchRequestTicket++;
+    this.notifyListeners();
+    this._sendQueuedMatchReset();
+  }
+
+  private _sendQueuedMatchReset(): void {
+    const queued = this._queuedMatchReset;
+    if (queued === null) return;
+    this._queuedMatchReset = null;
+    // After the bridge has finished with the answer that ended the running request, so the new
+    // request is not taken for a sharer of that one.
+    queued.settleBy(Promise.resolve().then(() => (this._canLoad() ? this._requestMatch(true) : undefined)));
+  }
+
+  protected _handleMatchResponse(args: HostMap, reset: boolean): void {
+    if (this._loginStatus !== true) {
+      this.log.info('Stale match response ignored while logged out');
+      this.isLoadingMatches = false;
+      this._isRefreshingMatches = false;
+      return;
+    }
+    if (this._queuedMatchReset !== null && this.isLoadingMatches) {
+      this.log.info('Match response dropped for a newer filter');
+      this._endMatchRequest();
+      return;
+    }
+    const { matches: page, lastIndex, hasMore } = GalleryCloudMatchPage.fromJson(args);
+    this._matches = reset ? page : [...this._matches, ...page];
+    this._matchCursor = lastIndex;
+    this.hasMoreMatches = hasMore;
+    this.matchPageState =
+      this._matches.length > 0 ? GallerySourcePageState.content : GallerySourcePageState.empty;
+    this.log.info(reset ? 'Match response applied' : 'Match page appended', {
+      data: {
+        pageItemCount: page.length,
+        itemCount: this._matches.length,
+        lastIndex: this._matchCursor,
+        hasMore: this.hasMoreMatches,
+      },
+    });
+    this.isLoadingMatches = false;
+    this._isRefreshingMatches = false;
+    this._matchRequestTicket++;
+    this._saveSnapshot();
+    this.notifyListeners();
+    this._sendQueuedMatchReset();
+  }
+
+  // ---- host notifications (the operations' side lives with the operations) ------------------------
+
+  protected _handleOperationCompleted(result: GalleryMediaOperationResult): void {
+    this.onMediaOperationCompleted(result);
+  }
+
+  protected _handleMediaFileNameUpdated(_args: HostMap): void {}
+
+  protected _handleMediaDeleted(_args: HostMap): void {}
+
+  protected _handleMediaCollectStatusUpdated(_args: HostMap): void {}
+
+  protected _handleMediaRefreshRequested(): void {
+    this.refreshMedia(this._mediaFilter).catch((error: unknown) =>
+      this._logBackgroundFailure('refreshMedia', error),
+    );
+  }
+
+  protected _handleMatchRefreshRequested(): void {
+    this.refreshMatch(this._matchFilter).catch((error: unknown) =>
+      this._logBackgroundFailure('refreshMatch', error),
+    );
+  }
+
+  protected _handleAppLoginStatusUpdated(loginStatus: boolean): void {
+    this.log.info('App login status updated', { data: { loginStatus } });
+    const previous = this._loginStatus;
+    this._loginStatus = loginStatus;
+    this.onAppLoginStatusUpdated(loginStatus);
+    const generation = ++this._loginRequestGeneration;
+    if (!loginStatus) {
+      this._applyLoggedOutState();
+      return;
+    }
+    if (previous !== true) this._updatedReplayTab = true;
+    this._applyLoggedInCardState();
+    if (previous !== true) {
+      this.mediaPageState = GallerySourcePageState.loading;
+      this.matchPageState = GallerySourcePageState.loading;
+      this.notifyListeners();
+    }
+    void (async () => {
+      await this._confirmAccount();
+      if (generation !== this._loginRequestGeneration) return;
+      await settleAll(this._requestLoggedInData());
+    })().catch((error: unknown) => this._logBackgroundFailure('requestLoggedInData', error));
+  }
+
+  protected _logBackgroundFailure(operation: string, error: unknown): void {
+    // A page closed while its requests waited: nothing is wrong.
+    if (this.isDisposed) return;
+    this.log.error('Cloud background request failed', { method: operation, error });
+  }
+
+  // ---- the logged-out state -------------------------------------------------------------------------
+
+  protected _applyLoggedOutState(): void {
+    this.log.info('Cloud memory cleared for logged-out state');
+    this._mediaGroups = [];
+    this._matches = [];
+    this.mediaAppModelTypes = [];
+    this.matchAppModelTypes = [];
+    this.replayAppModelTypes = [];
+    this._replayItems = [];
+    this.isReplayAvailableValue = false;
+    this.replayAvailabilityResolved = true;
+    this.replayWhitelistStatus = undefined;
+    this.unboundVideoCount = 0;
+    this._mediaCursor = '';
+    this._matchCursor = '';
+    this._replayCursor = '';
+    this.hasMoreMedia = false;
+    this.hasMoreMatches = false;
+    this.hasMoreReplays = false;
+    this.isLoadingMedia = false;
+    this.isLoadingMatches = false;
+    this.isLoadingReplays = false;
+    this._isRefreshingMedia = false;
+    this._isRefreshingMatches = false;
+    this.mediaPageState = GallerySourcePageState.noUser;
+    this.matchPageState = GallerySourcePageState.noUser;
+    this.replayPageState = GallerySourcePageState.noUser;
+    this._cardBindingGeneration++;
+    this.talvikUploadEntryState = GalleryTalvikUploadEntryState.loggedOut;
+    GalleryCloudPageSnapshotStore.clear();
+    this._matchRequestTicket++;
+    this.bridge.cancelPendingMatchListRequest();
+    this.bridge.cancelPendingAppModelTypesRequest();
+    this._pendingMediaRequest?.finish();
+    this._pendingMediaRequest = null;
+    // A reset queued for the previous login has nothing left to load.
+    this._queuedMediaReset?.settleBy(Promise.resolve());
+    this._queuedMediaReset = null;
+    this._queuedMatchReset?.settleBy(Promise.resolve());
+    this._queuedMatchReset = null;
+    this.notifyListeners();
+  }
+
+  // ---- the cloud drive card -------------------------------------------------------------------------
+
+  private _applyLoggedInCardState(): void {
+    this._applyTalvikUploadEntryState(
+      this.talvikUploadEntryState.copyWith({
+        isVisible: true,
+        style: this.talvikUploadEntryState.style ?? GalleryTalvikUploadEntryStyle.setupUploads,
+        isLoggedIn: true,
+      }),
+    );
+    void this._refreshCloudDriveCardBindingState();
+  }
+
+  protected _applyTalvikUploadEntryState(state: GalleryTalvikUploadEntryState): void {
+    const next = this._loginStatus === undefined ? state : state.copyWith({ isLoggedIn: this._loginStatus });
+    if (next.hasSameContent(this.talvikUploadEntryState)) return;
+    this.talvikUploadEntryState = next;
+    this._saveSnapshot();
+    this.log.info('Talvik upload entry state applied', {
+      data: {
+        isVisible: next.isVisible,
+        isLoggedIn: next.isLoggedIn ?? null,
+        isBound: next.style === GalleryTalvikUploadEntryStyle.myCloudSpace,
+        usedStorageGB: next.usedStorageGB ?? null,
+        totalStorageGB: next.totalStorageGB ?? null,
+      },
+    });
+    this.notifyListeners();
+  }
+
+  private async _refreshCloudDriveCardBindingState(): Promise<void> {
+    const generation = ++this._cardBindingGeneration;
+    try {
+      const devices = await this.fetchBoundDevices();
+      if (generation !== this._cardBindingGeneration || this._loginStatus !== true || this.isDisposed) return;
+      this._applyTalvikUploadEntryState(resolvedTalvikCardState(devices.length > 0));
+    } catch (error) {
+      this.log.error('Cloud drive card binding refresh failed; keeping previous state', { error });
+    }
+  }
+
+  // ---- the snapshot and the account ------------------------------------------------------------------
+
+  private async _restoreSnapshot(): Promise<void> {
+    const account = await this.readAccount();
+    this._account = account;
+    if (this.isDisposed) return;
+    const snapshot = GalleryCloudPageSnapshotStore.snapshotFor(account);
+    if (snapshot === null) return;
+    this._mediaGroups = snapshot.mediaGroups;
+    this._matches = snapshot.matches;
+    this.mediaAppModelTypes = snapshot.mediaAppModelTypes;
+    this.matchAppModelTypes = snapshot.matchAppModelTypes;
+    this.replayAppModelTypes = snapshot.replayAppModelTypes;
+    this._replayItems = snapshot.replayItems;
+    this.unboundVideoCount = snapshot.unboundVideoCount;
+    this._mediaCursor = snapshot.mediaCursor;
+    this.hasMoreMedia = snapshot.hasMoreMedia;
+    this._matchCursor = snapshot.matchCursor;
+    this.hasMoreMatches = snapshot.hasMoreMatches;
+    this._replayCursor = snapshot.replayCursor;
+    this.hasMoreReplays = snapshot.hasMoreReplays;
+    this.mediaPageState = snapshot.mediaPageState;
+    this.matchPageState = snapshot.matchPageState;
+    this.replayPageState = snapshot.replayPageState;
+    this._mediaFilter = snapshot.mediaFilter;
+    this._matchFilter = snapshot.matchFilter;
+    this._replayFilter = snapshot.replayFilter;
+    const card = snapshot.talvikUploadEntryState;
+    this._loginStatus = card.isLoggedIn;
+    this.talvikUploadEntryState = card.copyWith({
+      isVisible: card.isLoggedIn !== undefined,
+      style: card.style ?? GalleryTalvikUploadEntryStyle.setupUploads,
+    });
+    this.log.info('Cloud page snapshot restored', {
+      data: {
+        mediaGroupCount: snapshot.mediaGroups.length,
+        matchCount: snapshot.matches.length,
+        replayItemCount: snapshot.replayItems.length,
+        mediaHasFilter: !snapshot.mediaFilter.isEmpty,
+        matchHasFilter: !snapshot.matchFilter.isEmpty,
+      },
+    });
+    this.notifyListeners();
+  }
+
+  /**
+   * Reads the account again; when it is not the one the content belongs to, the content, filters and
+   * snapshot of the previous account are dropped before anything of the new one is asked for.
+   */
+  protected async _confirmAccount(): Promise<void> {
+    const account = await this.readAccount();
+    if (isSameGalleryCloudAccount(account, this._account ?? null)) return;
+    const hadContent = this._account !== undefined;
+    this._account = account;
+    if (!hadContent) return;
+    this.log.info('Cloud memory cleared for a change of account');
+    this._mediaGroups = [];
+    this._matches = [];
+    this._replayItems = [];
+    this._mediaCursor = '';
+    this._matchCursor = '';
+    this._replayCursor = '';
+    this.unboundVideoCount = 0;
+    this.mediaPageState = GallerySourcePageState.loading;
+    this.matchPageState = GallerySourcePageState.loading;
+    this.replayPageState = GallerySourcePageState.loading;
+    this._updatedReplayTab = true;
+    GalleryCloudPageSnapshotStore.clear();
+    this.notifyListeners();
+  }
+
+  protected _saveSnapshot(): void {
+    // Until the account is known, nothing is stored under it.
+    if (this._account === undefined) return;
+    GalleryCloudPageSnapshotStore.save(
+      new GalleryCloudPageSnapshot({
+        mediaGroups: this._mediaGroups,
+        matches: this._matches,
+        mediaAppModelTypes: this.mediaAppModelTypes,
+        matchAppModelTypes: this.matchAppModelTypes,
+        replayAppModelTypes: this.replayAppModelTypes,
+        replayItems: this._replayItems,
+        unboundVideoCount: this.unboundVideoCount,
+        mediaCursor: this._mediaCursor,
+        hasMoreMedia: this.hasMoreMedia,
+        matchCursor: this._matchCursor,
+        hasMoreMatches: this.hasMoreMatches,
+        replayCursor: this._replayCursor,
+        hasMoreReplays: this.hasMoreReplays,
+        mediaPageState: this.mediaPageState,
+        matchPageState: this.matchPageState,
+        replayPageState: this.replayPageState,
+        talvikUploadEntryState: this.talvikUploadEntryState,
+        mediaFilter: this._mediaFilter,
+        matchFilter: this._matchFilter,
+        replayFilter: this._replayFilter,
+        cloudDriveCardCollapseProgress: GalleryCloudPageSnapshotStore.cloudDriveCardCollapseProgress,
+      }),
+      this._account,
+    );
+  }
+
+  // ---- items (the operations' rules are shared with the other sources) -------------------------------
+
+  override async openMedia(index: number): Promise<void> {
+    const item = this.openMediaItem(index);
+    if (item !== null) await this.bridge.openMedia(item);
+  }
+
+  override async tapMatch(index: number): Promise<void> {
+    const id = this._matches[index]?.matchInfo?.matchId;
+    if (id !== undefined) await this.bridge.tapMatch(id);
+  }
+
+  override async deleteMedia(selection: ReadonlySet<number>): Promise<void> {
+    const items = this.operationItems(selection, { onlyAvailable: true });
+    if (items.length > 0) await this.bridge.deleteMedia(items);
+  }
+
+  override async deleteSelectedMatches(_selection: ReadonlySet<number>): Promise<void> {}
+}
+
+function resolvedTalvikCardState(isBound: boolean): GalleryTalvikUploadEntryState {
+  return new GalleryTalvikUploadEntryState(
+    true,
+    isBound ? GalleryTalvikUploadEntryStyle.myCloudSpace : GalleryTalvikUploadEntryStyle.setupUploads,
+    true,
+  );
+}
+
+function sameIds(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((id, i) => id === b[i]);
+}
+
+/** Page groups joined into held groups of an equal code, at their place; others appended. */
+function mergeGroups(
+  held: readonly GalleryCloudMediaGroup[],
+  page: readonly GalleryCloudMediaGroup[],
+): GalleryCloudMediaGroup[] {
+  const merged = [...held];
+  for (const group of page) {
+    const index = merged.findIndex((candidate) => candidate.groupCode === group.groupCode);
+    const existing = merged[index];
+    if (existing === undefined) merged.push(group);
+    else merged[index] = new GalleryCloudMediaGroup([...existing.files, ...group.files], existing.groupCode);
+  }
+  return merged;
+}
+
+/** Waits for all, then fails with the first error. */
+async function settleAll(requests: readonly Promise<void>[]): Promise<void> {
+  const outcomes = await Promise.allSettled(requests);
+  const failed = outcomes.find((outcome) => outcome.status === 'rejected');
+  if (failed !== undefined) throw failed.reason;
+}
