@@ -206,7 +206,7 @@ describe('the cloud readers', () => {
             expect(typeof file.displayDuration).toBe('string');
             expect(file.displayDuration).not.toMatch(/NaN|Infinity/);
             // Minutes and seconds stay in range, whatever the sign of the duration.
-            if (file.totalMills !== undefined && /^\d/.test(file.displayDuration))
+            if (/^\d{1,12}$/.test(file.totalMills ?? ''))
               expect(file.displayDuration).toMatch(/^(-?\d+:)?[0-5]\d:[0-5]\d$/);
             file.toMediaItem();
             file.toReplayItem();
