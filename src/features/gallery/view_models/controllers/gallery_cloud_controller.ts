@@ -39,11 +39,7 @@ import {
   GalleryTalvikUploadEntryState,
   GalleryTalvikUploadEntryStyle,
 } from '../../models/gallery_talvik_upload_entry_state';
-import {
-  type GalleryCloudAccountReader,
-  isSameGalleryCloudAccount,
-  readGalleryCloudAccountStrict,
-} from './gallery_cloud_account';
+import { type GalleryCloudAccountReader, readGalleryCloudAccountStrict } from './gallery_cloud_account';
 import { GalleryCloudPageSnapshot, GalleryCloudPageSnapshotStore } from './gallery_cloud_page_snapshot';
 import { GallerySourceController, type GallerySourceControllerCallbacks } from './gallery_source_controller';
 
@@ -750,7 +746,9 @@ export class GalleryCloudController extends GallerySourceController {
    */
   protected async _confirmAccount(): Promise<void> {
     const account = await this.readAccount().catch(() => null);
-    if (isSameGalleryCloudAccount(account, this._account ?? null)) return;
+    // The content on screen was loaded by this page: an account still unknown is taken as unchanged
+    // here (only a new page's restore needs a known, equal account).
+    if (account === this._account) return;
     const hadContent = this._account !== undefined;
     this._account = account;
     if (!hadContent) return;
