@@ -42,6 +42,7 @@ import {
 import { type GalleryCloudAccountReader, readGalleryCloudAccountStrict } from './gallery_cloud_account';
 import { GalleryCloudPageSnapshot, GalleryCloudPageSnapshotStore } from './gallery_cloud_page_snapshot';
 import { GallerySourceController, type GallerySourceControllerCallbacks } from './gallery_source_controller';
+import { Completion, QueuedReset } from './queued_reset';
 
 export type GalleryCloudControllerDependencies = {
   readonly bridge?: GalleryCloudBridge;
@@ -53,38 +54,6 @@ export type GalleryCloudControllerDependencies = {
   /** The account's bound cameras. */
   readonly fetchBoundDevices?: () => Promise<readonly HostMap[]>;
 };
-
-/** An unfinished completion, finished at most once. */
-class Completion {
-  readonly promise: Promise<void>;
-  private resolveFn: () => void = () => {};
-  constructor() {
-    this.promise = new Promise<void>((resolve) => {
-      this.resolveFn = resolve;
-    });
-  }
-  finish(): void {
-    this.resolveFn();
-  }
-}
-
-/** A reset asked while its tab was loading, and the callers waiting for it. */
-class QueuedReset {
-  private readonly waiters: { resolve: () => void; reject: (error: unknown) => void }[] = [];
-  wait(): Promise<void> {
-    return new Promise<void>((resolve, reject) => this.waiters.push({ resolve, reject }));
-  }
-  settleBy(run: Promise<void>): void {
-    run.then(
-      () => {
-        for (const waiter of this.waiters) waiter.resolve();
-      },
-      (error: unknown) => {
-        for (const waiter of this.waiters) waiter.reject(error);
-      },
-    );
-  }
-}
 
 const defaultBoundDevices = async (): Promise<readonly HostMap[]> =>
   new CloudSpaceManagementApi(await AppHttpClient.initialize()).fetchBoundDevices();
@@ -446,7 +415,7 @@ export class GalleryCloudController extends GallerySourceController {
       const previousCursor = reset ? '' : this._mediaCursor;
       this._mediaGroups =
         !reset && previousCursor !== ''
-          ? mergeGroups(this._mediaGroups, data.resultList)
+          ? GalleryCloudMediaGroup.merge(this._mediaGroups, data.resultList)
           : [...data.resultList];
       this._mediaCursor = data.lastIndex ?? '';
       this.hasMoreMedia =
@@ -1255,21 +1224,6 @@ function resolvedTalvikCardState(isBound: boolean): GalleryTalvikUploadEntryStat
 
 function sameIds(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((id, i) => id === b[i]);
-}
-
-/** Page groups joined into held groups of an equal code, at their place; others appended. */
-function mergeGroups(
-  held: readonly GalleryCloudMediaGroup[],
-  page: readonly GalleryCloudMediaGroup[],
-): GalleryCloudMediaGroup[] {
-  const merged = [...held];
-  for (const group of page) {
-    const index = merged.findIndex((candidate) => candidate.groupCode === group.groupCode);
-    const existing = merged[index];
-    if (existing === undefined) merged.push(group);
-    else merged[index] = new GalleryCloudMediaGroup([...existing.files, ...group.files], existing.groupCode);
-  }
-  return merged;
 }
 
 /** Waits for all, then fails with the first error. */
