@@ -98,6 +98,25 @@ const QUOTA_PATH = 'api/cloud-drive/api/app/cloud/quota/usage';
 const PLAN_PATH = 'api/core/api/v1/user/right/subscription/display';
 const DEVICES_PATH = 'api/user/api/app/devices/list';
 const PROMPT_PATH = 'api/cloud-drive/api/app/cloud/quota/device-binding-prompt';
+const REPLAY_LIST_PATH = 'api/cloud-drive/api/docs/replay/list';
+const REPLAY_WHITELIST_PATH = 'api/live/api/whitelist/checkV2';
+const REPLAY_MODES_PATH = 'api/cloud-drive/api/docs/replay/filter/appModelTypes';
+
+/** A replay file of `group`; `index` names it. */
+function replayFile(index: number, group: string, extra: Record<string, unknown> = {}) {
+  return {
+    title: `Replay ${index}`,
+    docCode: `doc-replay-${String(index).padStart(4, '0')}`,
+    groupCode: group,
+    fileType: 2,
+    source: 'live',
+    appModelType: 1,
+    totalMills: String(60_000 * (index + 1)),
+    updateTime: group,
+    downloadStatus: 1,
+    ...extra,
+  };
+}
 
 /**
  * Named answers per path, the first of each being the default's equal: a test or the "Cloud space"
@@ -131,6 +150,37 @@ export const CLOUD_PRESETS: Readonly<Record<string, Readonly<Record<string, unkn
   [PROMPT_PATH]: {
     noPrompt: CLOUD_DEFAULTS[PROMPT_PATH],
     prompt: { shouldPromptBinding: true },
+  },
+  [REPLAY_LIST_PATH]: {
+    oneGroup: CLOUD_DEFAULTS[REPLAY_LIST_PATH],
+    // One flat list whose groups interleave (A, B, A, B): the tab shows A's files, then B's.
+    interleaved: {
+      list: [
+        replayFile(1, '2025-05-17'),
+        replayFile(2, '2025-05-16'),
+        replayFile(3, '2025-05-17', { downloadStatus: 0 }),
+        replayFile(4, '2025-05-16', { fileType: 1 }),
+      ],
+      nextLastIndex: 4,
+      hasMore: false,
+    },
+    records: {
+      records: [{ fileList: [replayFile(5, '2025-05-15'), replayFile(6, '2025-05-15')] }, replayFile(7, '')],
+      nextLastIndex: 42,
+    },
+    empty: { resultList: [], lastIndex: '', hasMore: false },
+  },
+  [REPLAY_WHITELIST_PATH]: {
+    credits: CLOUD_DEFAULTS[REPLAY_WHITELIST_PATH],
+    notEntitled: { status: 0 },
+    textThree: { status: '3' },
+    unreadable: { status: 'abc' },
+    noStatus: {},
+  },
+  [REPLAY_MODES_PATH]: {
+    four: CLOUD_DEFAULTS[REPLAY_MODES_PATH],
+    sportModels: { sportModels: [1, '5', 'x', 5] },
+    none: {},
   },
 };
 

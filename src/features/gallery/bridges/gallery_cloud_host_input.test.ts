@@ -8,16 +8,21 @@ import { type MethodCallHandler, MethodChannel } from '@/platform/channels/metho
 import { createMemoryHost, flushHost } from '@/platform/testing/memory_host';
 import type { SimulatedHost } from '@/platform/testing/simulated_host';
 import { galleryBridgeMap } from '../models/gallery_bridge_map';
-import { readCloudAppModelTypes } from '../models/gallery_cloud_app_model_types';
+import {
+  readCloudAppModelTypes,
+  readReplayFilterAppModelTypes,
+} from '../models/gallery_cloud_app_model_types';
 import { GalleryCloudMatchPage } from '../models/gallery_cloud_match_page';
 import { GalleryCloudMediaResponse } from '../models/gallery_cloud_media_response';
 import { GalleryCloudMatchListRequest } from '../models/gallery_cloud_requests';
+import { readReplayEntitlement, readReplayPage } from '../models/gallery_replay_page';
 import { GALLERY_CLOUD_CHANNEL, GalleryCloudBridge } from './gallery_cloud_bridge';
 import { GALLERY_LOGIN_CHANNEL, GalleryLoginBridge } from './gallery_login_bridge';
 import {
   cloudCountArguments,
   cloudMatchListArguments,
   cloudMediaListArguments,
+  cloudMediaMap,
   cloudModelTypeArguments,
 } from './testing/cloud_host_arbitrary';
 import { hostArguments, hostMapOf, hostMethodName, hostValue } from './testing/host_value_arbitrary';
@@ -206,7 +211,7 @@ describe('the cloud readers', () => {
             expect(typeof file.displayDuration).toBe('string');
             expect(file.displayDuration).not.toMatch(/NaN|Infinity/);
             // Minutes and seconds stay in range, whatever the sign of the duration.
-            if (file.totalMills !== undefined && /^\d/.test(file.displayDuration))
+            if (/^\d{1,12}$/.test(file.totalMills ?? ''))
               expect(file.displayDuration).toMatch(/^(-?\d+:)?[0-5]\d:[0-5]\d$/);
             file.toMediaItem();
             file.toReplayItem();
@@ -226,6 +231,51 @@ describe('the cloud readers', () => {
           for (const id of ids) expect(Number.isInteger(id)).toBe(true);
           expect(new Set(ids).size).toBe(ids.length);
         }
+      }),
+      RUNS,
+    );
+  });
+});
+
+describe('the replay bodies of the cloud service', () => {
+  const replayBody = fc.oneof(
+    fc.record(
+      {
+        data: fc.oneof(
+          fc.record(
+            {
+              records: fc.oneof(
+                fc.array(
+                  fc.oneof(fc.record({ fileList: fc.array(cloudMediaMap, { maxLength: 3 }) }), cloudMediaMap),
+                  { maxLength: 3 },
+                ),
+                hostValue,
+              ),
+              list: fc.oneof(fc.array(cloudMediaMap, { maxLength: 3 }), hostValue),
+              nextLastIndex: hostValue,
+              hasMore: hostValue,
+            },
+            { requiredKeys: [] },
+          ),
+          hostValue,
+        ),
+        status: hostValue,
+      },
+      { requiredKeys: [] },
+    ),
+    hostValue,
+  );
+
+  it('replay pages read or fail with a type error; the entitlement and the filter ids always read', () => {
+    fc.assert(
+      fc.property(replayBody, cloudModelTypeArguments, (body, types) => {
+        const outcome = outcomeOf(() => readReplayPage(body));
+        if ('error' in outcome) expect(outcome.error).toBeInstanceOf(TypeError);
+        else expect(typeof (outcome.answer as { lastIndex: unknown }).lastIndex).toBe('string');
+        const entitlement = readReplayEntitlement(body);
+        if (entitlement.status !== undefined) expect(Number.isInteger(entitlement.status)).toBe(true);
+        const ids = readReplayFilterAppModelTypes(types);
+        if (ids !== null) for (const id of ids) expect(Number.isInteger(id)).toBe(true);
       }),
       RUNS,
     );

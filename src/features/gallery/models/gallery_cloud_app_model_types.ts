@@ -1,5 +1,6 @@
 // The mode ids of the host's "responseCloudAppModelTypes" and "responseCloudMatchAppModelTypes".
 import { type HostMap, hostMapValue, isAbsent, readOptionalNumber } from '@/core/host_map/host_map_readers';
+import { channelMapEntries } from '@/platform/channels/channel_codec';
 import { cloudMap } from './gallery_cloud_maps';
 
 const DECIMAL_INTEGER = /^\s*[+-]?\d+\s*$/;
@@ -18,9 +19,28 @@ export function readCloudAppModelTypes(args: HostMap): number[] | null {
   const ids = Array.isArray(data)
     ? data
     : firstPresent(cloudMap(data), ['appModelTypes', 'sportModels', 'modelTypes']);
-  if (!Array.isArray(ids)) return null;
+  return Array.isArray(ids) ? collectModeIds(ids) : null;
+}
+
+/**
+ * The replay filter's mode ids from the cloud service's body: its "data" when present, that value as
+ * a list or a map holding one as "appModelTypes", "sportModels" or "modelTypes"; else null.
+ */
+export function readReplayFilterAppModelTypes(body: unknown): number[] | null {
+  const map = channelMapEntries(body) === null ? null : cloudMap(body);
+  const data = map !== null && !isAbsent(hostMapValue(map, 'data')) ? hostMapValue(map, 'data') : body;
+  const ids = Array.isArray(data)
+    ? data
+    : channelMapEntries(data) === null
+      ? undefined
+      : firstPresent(cloudMap(data), ['appModelTypes', 'sportModels', 'modelTypes']);
+  return Array.isArray(ids) ? collectModeIds(ids) : null;
+}
+
+/** In order, without repeats: numbers truncated, decimal integer texts parsed, anything else skipped. */
+export function collectModeIds(elements: readonly unknown[]): number[] {
   const collected: number[] = [];
-  for (const element of ids) {
+  for (const element of elements) {
     const id = modeId(element);
     if (id !== undefined && !collected.includes(id)) collected.push(id);
   }

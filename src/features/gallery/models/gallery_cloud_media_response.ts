@@ -29,6 +29,25 @@ export class GalleryCloudMediaGroup {
     );
   }
 
+  /**
+   * A next page joined to the held groups: a page group whose code equals a held group's (two absent
+   * codes are equal) adds its files after that group's, at its place; any other is appended.
+   */
+  static merge(
+    held: readonly GalleryCloudMediaGroup[],
+    page: readonly GalleryCloudMediaGroup[],
+  ): GalleryCloudMediaGroup[] {
+    const merged = [...held];
+    for (const group of page) {
+      const index = merged.findIndex((candidate) => candidate.groupCode === group.groupCode);
+      const existing = merged[index];
+      if (existing === undefined) merged.push(group);
+      else
+        merged[index] = new GalleryCloudMediaGroup([...existing.files, ...group.files], existing.groupCode);
+    }
+    return merged;
+  }
+
   /** "files" always written. */
   toJson(): WrittenMap {
     return writeHostMap([

@@ -20,12 +20,14 @@ export async function galleryCloudTokenDigest(token: string): Promise<string> {
 export async function readGalleryCloudAccount(
   bridge: NetworkConfigurationBridge = new NetworkConfigurationBridge(),
 ): Promise<string | null> {
-  let headers: ReadonlyMap<string, unknown>;
-  try {
-    headers = await bridge.loadHeaders();
-  } catch {
-    return null;
-  }
+  return readGalleryCloudAccountStrict(bridge).catch(() => null);
+}
+
+/** As `readGalleryCloudAccount`, but a failing header read fails; null means no token. */
+export async function readGalleryCloudAccountStrict(
+  bridge: NetworkConfigurationBridge = new NetworkConfigurationBridge(),
+): Promise<string | null> {
+  const headers = await bridge.loadHeaders();
   let token: unknown;
   for (const [key, value] of headers) if (key.toLowerCase() === TOKEN_HEADER) token = value;
   if (typeof token !== 'string' || token.trim() === '') return null;

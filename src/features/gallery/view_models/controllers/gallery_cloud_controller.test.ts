@@ -181,6 +181,32 @@ describe('refresh and login', () => {
   });
 });
 
+describe('host login updates', () => {
+  it('a login after a logged-out period shows loading, asks everything again and the card', async () => {
+    const heard: boolean[] = [];
+    controller.dispose();
+    controller = new GalleryCloudController(
+      { onMediaOperationCompleted: () => {}, onAppLoginStatusUpdated: (status) => heard.push(status) },
+      { readAccount: async () => account, fetchBoundDevices: async () => [] },
+    );
+    await controller.restored;
+    await host.invoke(CLOUD, 'updateAppLoginStatus', { loginStatus: false });
+    expect(controller.mediaPageState).toBe('noUser');
+    await host.invoke(CLOUD, 'updateAppLoginStatus', { loginStatus: true });
+    expect([controller.mediaPageState, controller.matchPageState]).toEqual(['loading', 'loading']);
+    await flushHost(60);
+    for (const method of REQUESTS) expect(sent(method)).toHaveLength(1);
+    expect(heard).toEqual([false, true]);
+    expect(controller.talvikUploadEntryState).toMatchObject({
+      isVisible: true,
+      style: 'setupUploads',
+      isLoggedIn: true,
+    });
+    await host.invoke(CLOUD, 'responseCloudUnboundVideoCount', { totalCount: -3 });
+    expect(controller.unboundVideoCount).toBe(0);
+  });
+});
+
 describe('media paging', () => {
   it.each([
     ['a first page with groups and cursor A', [mediaPage([['g1', ['a']]], 'A')], true],

@@ -5,12 +5,14 @@
 // Two rules beyond the plain flow: a reset asked while a page request of its tab is under way is
 // remembered (the newest filter wins) and sent when the running request ends, whose answer is then
 // dropped; and the snapshot is shown again only after one header read confirms the same account.
-import type { HostMap } from '@/core/host_map/host_map_readers';
+
+import { type HostMap, readOptionalBool, readOptionalString } from '@/core/host_map/host_map_readers';
 import { AppHttpClient } from '@/core/network/app_http_client';
 import { CloudSpaceManagementApi } from '@/features/talvik_space/cloud_space_management/data/cloud_space_management_api';
 import { GalleryBridgeLog } from '../../bridges/gallery_bridge_log';
 import { GalleryCloudBridge } from '../../bridges/gallery_cloud_bridge';
 import { GalleryLoginBridge } from '../../bridges/gallery_login_bridge';
+import { GalleryApi, type GalleryReplayCategory, parseBody } from '../../data/gallery_api';
 import {
   galleryCloudAppModelTypesFor,
   galleryCloudMediaCategory,
@@ -25,63 +27,33 @@ import { GalleryCloudMatchListRequest, GalleryCloudMediaRequest } from '../../mo
 import { GalleryContentType } from '../../models/gallery_content_type';
 import { GalleryFilter } from '../../models/gallery_filter';
 import { GalleryMediaMark } from '../../models/gallery_media_mark';
-import type { GalleryMediaOperationResult } from '../../models/gallery_media_operation_result';
+import { GalleryMediaOperationAction } from '../../models/gallery_media_operation_action';
+import { GalleryMediaOperationItem } from '../../models/gallery_media_operation_item';
+import { GalleryMediaOperationResult } from '../../models/gallery_media_operation_result';
 import { GalleryMediaSection } from '../../models/gallery_media_section';
 import { GalleryOperationCapabilities } from '../../models/gallery_operation_capabilities';
+import { readReplayEntitlement, readReplayPage } from '../../models/gallery_replay_page';
 import type { GallerySavedMatch } from '../../models/gallery_saved_match';
 import { GallerySourcePageState } from '../../models/gallery_source_page_state';
 import {
   GalleryTalvikUploadEntryState,
   GalleryTalvikUploadEntryStyle,
 } from '../../models/gallery_talvik_upload_entry_state';
-import {
-  type GalleryCloudAccountReader,
-  isSameGalleryCloudAccount,
-  readGalleryCloudAccount,
-} from './gallery_cloud_account';
+import { type GalleryCloudAccountReader, readGalleryCloudAccountStrict } from './gallery_cloud_account';
 import { GalleryCloudPageSnapshot, GalleryCloudPageSnapshotStore } from './gallery_cloud_page_snapshot';
 import { GallerySourceController, type GallerySourceControllerCallbacks } from './gallery_source_controller';
+import { Completion, QueuedReset } from './queued_reset';
 
 export type GalleryCloudControllerDependencies = {
   readonly bridge?: GalleryCloudBridge;
   readonly loginBridge?: GalleryLoginBridge;
-  /** The account's digest ("authtoken" header); see `gallery_cloud_account.ts`. */
+  /** The account's digest ("authtoken" header), null without a token; fails when the headers fail. */
   readonly readAccount?: GalleryCloudAccountReader;
+  /** The replay endpoints. */
+  readonly galleryApi?: () => Promise<GalleryApi>;
   /** The account's bound cameras. */
   readonly fetchBoundDevices?: () => Promise<readonly HostMap[]>;
 };
-
-/** An unfinished completion, finished at most once. */
-class Completion {
-  readonly promise: Promise<void>;
-  private resolveFn: () => void = () => {};
-  constructor() {
-    this.promise = new Promise<void>((resolve) => {
-      this.resolveFn = resolve;
-    });
-  }
-  finish(): void {
-    this.resolveFn();
-  }
-}
-
-/** A reset asked while its tab was loading, and the callers waiting for it. */
-class QueuedReset {
-  private readonly waiters: { resolve: () => void; reject: (error: unknown) => void }[] = [];
-  wait(): Promise<void> {
-    return new Promise<void>((resolve, reject) => this.waiters.push({ resolve, reject }));
-  }
-  settleBy(run: Promise<void>): void {
-    run.then(
-      () => {
-        for (const waiter of this.waiters) waiter.resolve();
-      },
-      (error: unknown) => {
-        for (const waiter of this.waiters) waiter.reject(error);
-      },
-    );
-  }
-}
 
 const defaultBoundDevices = async (): Promise<readonly HostMap[]> =>
   new CloudSpaceManagementApi(await AppHttpClient.initialize()).fetchBoundDevices();
@@ -92,6 +64,8 @@ export class GalleryCloudController extends GallerySourceController {
   protected readonly loginBridge: GalleryLoginBridge;
   private readonly readAccount: GalleryCloudAccountReader;
   private readonly fetchBoundDevices: () => Promise<readonly HostMap[]>;
+  private readonly galleryApiFactory: () => Promise<GalleryApi>;
+  private _galleryApi: Promise<GalleryApi> | null = null;
 
   protected _mediaGroups: readonly GalleryCloudMediaGroup[] = [];
   private _matches: readonly GallerySavedMatch[] = [];
@@ -120,6 +94,12 @@ export class GalleryCloudController extends GallerySourceController {
   private _pendingMediaRequest: Completion | null = null;
   private _queuedMediaReset: QueuedReset | null = null;
   private _queuedMatchReset: QueuedReset | null = null;
+  private _queuedReplayReset: QueuedReset | null = null;
+  /** The digest of the account token seen last; undefined before the first read. */
+  private _lastAccountToken: string | null | undefined;
+  private _currentTokenGeneration = 0;
+  private _pendingTokenReconcile: Promise<void> | null = null;
+  private _pendingWhitelist: { readonly generation: number; readonly promise: Promise<void> } | null = null;
   /** The match request whose answer may still be applied by its own continuation. */
   private _matchRequestTicket = 0;
   protected _loginStatus: boolean | undefined;
@@ -145,7 +125,9 @@ export class GalleryCloudController extends GallerySourceController {
     super(callbacks);
     this.bridge = dependencies.bridge ?? new GalleryCloudBridge();
     this.loginBridge = dependencies.loginBridge ?? new GalleryLoginBridge();
-    this.readAccount = dependencies.readAccount ?? (() => readGalleryCloudAccount());
+    this.readAccount = dependencies.readAccount ?? (() => readGalleryCloudAccountStrict());
+    this.galleryApiFactory =
+      dependencies.galleryApi ?? (async () => new GalleryApi(await AppHttpClient.initialize()));
     this.fetchBoundDevices = dependencies.fetchBoundDevices ?? defaultBoundDevices;
     const slots = this.bridge.callbacks;
     slots.set('onMediaResponse', (response) => this._handleMediaResponse(response));
@@ -310,24 +292,8 @@ export class GalleryCloudController extends GallerySourceController {
       this._requestMediaAppModelTypes(),
       this._requestMatchAppModelTypes(),
       this._requestReplayAppModelTypes(),
-      this._refreshReplayEntitlement(),
+      this._requestReplayWhitelistStatus(),
     ];
-  }
-
-  /** The replay filter's mode ids over HTTP; the replay tab fills it in. */
-  protected _requestReplayAppModelTypes(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  /** The replay entitlement over HTTP; the replay tab fills it in. */
-  protected _refreshReplayEntitlement(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  /** The replay tab's filter; the replay tab fills it in. */
-  protected _applyReplayFilter(filter: GalleryFilter): Promise<void> {
-    this._replayFilter = filter;
-    return Promise.resolve();
   }
 
   private async _requestUnboundVideoCount(): Promise<void> {
@@ -449,7 +415,7 @@ export class GalleryCloudController extends GallerySourceController {
       const previousCursor = reset ? '' : this._mediaCursor;
       this._mediaGroups =
         !reset && previousCursor !== ''
-          ? mergeGroups(this._mediaGroups, data.resultList)
+          ? GalleryCloudMediaGroup.merge(this._mediaGroups, data.resultList)
           : [...data.resultList];
       this._mediaCursor = data.lastIndex ?? '';
       this.hasMoreMedia =
@@ -570,16 +536,6 @@ export class GalleryCloudController extends GallerySourceController {
   }
 
   // ---- host notifications (the operations' side lives with the operations) ------------------------
-
-  protected _handleOperationCompleted(result: GalleryMediaOperationResult): void {
-    this.onMediaOperationCompleted(result);
-  }
-
-  protected _handleMediaFileNameUpdated(_args: HostMap): void {}
-
-  protected _handleMediaDeleted(_args: HostMap): void {}
-
-  protected _handleMediaCollectStatusUpdated(_args: HostMap): void {}
 
   protected _handleMediaRefreshRequested(): void {
     this.refreshMedia(this._mediaFilter).catch((error: unknown) =>
@@ -711,7 +667,7 @@ export class GalleryCloudController extends GallerySourceController {
   // ---- the snapshot and the account ------------------------------------------------------------------
 
   private async _restoreSnapshot(): Promise<void> {
-    const account = await this.readAccount();
+    const account = await this.readAccount().catch(() => null);
     this._account = account;
     if (this.isDisposed) return;
     const snapshot = GalleryCloudPageSnapshotStore.snapshotFor(account);
@@ -758,8 +714,10 @@ export class GalleryCloudController extends GallerySourceController {
    * snapshot of the previous account are dropped before anything of the new one is asked for.
    */
   protected async _confirmAccount(): Promise<void> {
-    const account = await this.readAccount();
-    if (isSameGalleryCloudAccount(account, this._account ?? null)) return;
+    const account = await this.readAccount().catch(() => null);
+    // The content on screen was loaded by this page: an account still unknown is taken as unchanged
+    // here (only a new page's restore needs a known, equal account).
+    if (account === this._account) return;
     const hadContent = this._account !== undefined;
     this._account = account;
     if (!hadContent) return;
@@ -810,7 +768,263 @@ export class GalleryCloudController extends GallerySourceController {
     );
   }
 
-  // ---- items (the operations' rules are shared with the other sources) -------------------------------
+  // ---- replays ---------------------------------------------------------------------------------------
+
+  private _api(): Promise<GalleryApi> {
+    this._galleryApi ??= this.galleryApiFactory();
+    const api = this._galleryApi;
+    api.catch(() => {
+      if (this._galleryApi === api) this._galleryApi = null;
+    });
+    return api;
+  }
+
+  /** The replay files grouped by "groupCode" (else "updateTime"), groups in order of first occurrence. */
+  private _replayGroups(): [string, GalleryCloudMedia[]][] {
+    const groups = new Map<string, GalleryCloudMedia[]>();
+    for (const file of this._replayItems) {
+      const code = file.groupCode?.trim() ?? '';
+      const key = code !== '' ? code : (file.updateTime?.trim() ?? '');
+      const files = groups.get(key);
+      if (files === undefined) groups.set(key, [file]);
+      else files.push(file);
+    }
+    return [...groups];
+  }
+
+  override get replaySections(): readonly GalleryMediaSection[] {
+    return this._replayGroups().map(
+      ([key, files]) =>
+        new GalleryMediaSection(
+          key,
+          files.map((file) => file.toReplayItem()),
+        ),
+    );
+  }
+
+  /** The replay files in the order the tab shows them: what selection positions count through. */
+  get replayFilesAsShown(): readonly GalleryCloudMedia[] {
+    return this._replayGroups().flatMap(([, files]) => files);
+  }
+
+  override get shouldShowReplayCreditsCard(): boolean {
+    const status = this.replayWhitelistStatus;
+    return status === 1 || status === 3 || status === 4;
+  }
+
+  override async refreshReplay(replayFilter: GalleryFilter): Promise<void> {
+    await this._restored;
+    this._replayFilter = replayFilter;
+    this._saveSnapshot();
+    const generation = ++this._loginRequestGeneration;
+    const loggedIn = await this.loginBridge.getAppLoginStatus();
+    if (generation !== this._loginRequestGeneration) return;
+    this._loginStatus = loggedIn;
+    if (!loggedIn) {
+      this._applyLoggedOutState();
+      return;
+    }
+    await this._requestReplayAppModelTypes();
+    if (this._loginStatus === true) await this._requestReplay(true);
+  }
+
+  override async loadMoreReplay(replayFilter: GalleryFilter): Promise<void> {
+    await this._restored;
+    this._replayFilter = replayFilter;
+    await this._requestReplay(false);
+  }
+
+  override async refreshReplayWhitelistStatus(): Promise<void> {
+    const loggedIn = await this.loginBridge.getAppLoginStatus();
+    this._loginStatus = loggedIn;
+    if (!loggedIn) {
+      this._applyLoggedOutState();
+      return;
+    }
+    await this._requestReplayWhitelistStatus();
+  }
+
+  protected async _applyReplayFilter(filter: GalleryFilter): Promise<void> {
+    await this._restored;
+    this._replayFilter = filter;
+    this._saveSnapshot();
+    await this._requestReplay(true);
+  }
+
+  protected async _requestReplayAppModelTypes(): Promise<void> {
+    try {
+      const ids = await (await this._api()).getReplayFilterAppModelTypes();
+      if (this._loginStatus !== true || ids === null || sameIds(ids, this.replayAppModelTypes)) return;
+      this.replayAppModelTypes = Object.freeze([...ids]);
+      this._saveSnapshot();
+      this.log.info('Available Replay sport modes updated', { data: { appModelTypes: ids } });
+      this.notifyListeners();
+    } catch (error) {
+      this.log.error('Replay sport modes request failed', { error });
+    }
+  }
+
+  protected async _requestReplay(reset: boolean): Promise<void> {
+    if (this.isLoadingReplays && reset) {
+      this._queuedReplayReset ??= new QueuedReset();
+      this.log.info('Replay refresh queued behind the running request');
+      return this._queuedReplayReset.wait();
+    }
+    if (this.isLoadingReplays || (!reset && !this.hasMoreReplays)) return;
+    const modeId =
+      galleryCloudAppModelTypesFor(this._replayFilter.sportMode, this.replayAppModelTypes)?.[0] ?? 0;
+    this.isLoadingReplays = true;
+    if (reset) this.hasMoreReplays = true;
+    this.notifyListeners();
+    try {
+      const api = await this._api();
+      const response = await api.getDocsReplayList(
+        modeId,
+        replayCategory(this._replayFilter),
+        reset ? '' : this._replayCursor,
+      );
+      if (this._loginStatus !== true || this.isDisposed) return;
+      if (this._queuedReplayReset !== null) {
+        this.log.info('Replay response dropped for a newer filter');
+        return;
+      }
+      this._applyReplayResponse(parseBody(response.data), reset);
+    } catch (error) {
+      this.log.error('Replay list request failed', { error });
+      if (reset && this._replayItems.length === 0) this.replayPageState = GallerySourcePageState.empty;
+    } finally {
+      this.isLoadingReplays = false;
+      this.notifyListeners();
+      const queued = this._queuedReplayReset;
+      this._queuedReplayReset = null;
+      queued?.settleBy(
+        Promise.resolve().then(() => (this._canLoad() ? this._requestReplay(true) : undefined)),
+      );
+    }
+  }
+
+  private _applyReplayResponse(body: unknown, reset: boolean): void {
+    const page = readReplayPage(body);
+    for (const item of page.items) this.log.info('_replayMediaFromResponseItem', { data: item });
+    const previousCursor = reset ? '' : this._replayCursor;
+    this._replayItems = reset ? page.files : [...this._replayItems, ...page.files];
+    this._replayCursor = page.lastIndex;
+    this.hasMoreReplays =
+      page.hasMore ?? (page.files.length > 0 && page.lastIndex !== '' && page.lastIndex !== previousCursor);
+    this.replayPageState =
+      this._replayItems.length === 0 ? GallerySourcePageState.empty : GallerySourcePageState.content;
+    this._saveSnapshot();
+    this.log.info('Replay response applied', {
+      data: {
+        pageItemCount: page.files.length,
+        itemCount: this._replayItems.length,
+        lastIndex: this._replayCursor,
+        hasMore: this.hasMoreReplays,
+      },
+    });
+  }
+
+  // ---- the replay entitlement -----------------------------------------------------------------------
+
+  /** Shared by concurrent callers; a new account token starts a new entitlement generation. */
+  private _reconcileAuthToken(): Promise<void> {
+    this._pendingTokenReconcile ??= (async () => {
+      try {
+        // Only the digest is compared; the token never leaves `readAccount`.
+        const account = await this.readAccount();
+        if (this._lastAccountToken === undefined) {
+          this._lastAccountToken = account;
+          return;
+        }
+        if (account === this._lastAccountToken) return;
+        this._lastAccountToken = account;
+        this._currentTokenGeneration++;
+        this._updatedReplayTab = true;
+        this.log.info('Account token changed; Replay tab will be reconciled', {
+          data: { tokenGeneration: this._currentTokenGeneration },
+        });
+      } catch (error) {
+        this.log.error('Account token reconciliation failed', { error });
+      } finally {
+        this._pendingTokenReconcile = null;
+      }
+    })();
+    return this._pendingTokenReconcile;
+  }
+
+  protected async _requestReplayWhitelistStatus(): Promise<void> {
+    await this._reconcileAuthToken();
+    const generation = this._currentTokenGeneration;
+    const running = this._pendingWhitelist;
+    if (running !== null && running.generation === generation) {
+      await running.promise;
+      return;
+    }
+    const entry = { generation, promise: this._loadReplayWhitelistStatus(generation) };
+    this._pendingWhitelist = entry;
+    try {
+      await entry.promise;
+    } finally {
+      if (this._pendingWhitelist === entry) this._pendingWhitelist = null;
+    }
+  }
+
+  private async _loadReplayWhitelistStatus(generation: number): Promise<void> {
+    const generations = () => ({
+      requestTokenGeneration: generation,
+      currentTokenGeneration: this._currentTokenGeneration,
+    });
+    try {
+      const response = await (await this._api()).requestLiveReplayWhitelistCheckV2();
+      if (this._loginStatus !== true || generation !== this._currentTokenGeneration || this.isDisposed) {
+        this.log.info('Ignored stale Replay whitelist response', { data: generations() });
+        return;
+      }
+      const { isAvailable, status } = readReplayEntitlement(parseBody(response.data));
+      const updatedReplayTab = this._updatedReplayTab;
+      const changed = updatedReplayTab || status !== this.replayWhitelistStatus;
+      if (updatedReplayTab) {
+        this.isReplayAvailableValue = isAvailable;
+        this.replayAvailabilityResolved = true;
+        this._updatedReplayTab = false;
+      }
+      this.replayWhitelistStatus = status;
+      this.log.info('Replay whitelist status updated', {
+        data: {
+          isReplayAvailable: this.isReplayAvailableValue,
+          replayWhitelistStatus: status ?? null,
+          updatedReplayTab,
+        },
+      });
+      if (changed) this.notifyListeners();
+    } catch (error) {
+      if (generation !== this._currentTokenGeneration) {
+        this.log.info('Ignored stale Replay whitelist failure', { data: generations() });
+        return;
+      }
+      const hadStatus = this.replayWhitelistStatus !== undefined;
+      this.replayWhitelistStatus = undefined;
+      if (hadStatus) this.notifyListeners();
+      this.log.error('Replay whitelist status request failed', { error });
+    }
+  }
+
+  // ---- operations -----------------------------------------------------------------------------------
+
+  override async deleteMedia(selection: ReadonlySet<number>): Promise<void> {
+    const items = this.operationItems(selection, { onlyAvailable: true });
+    if (items.length > 0) await this.bridge.deleteMedia(items);
+  }
+
+  override async downloadMedia(selection: ReadonlySet<number>): Promise<void> {
+    const items = this.operationItems(selection, { onlyAvailable: true });
+    if (items.length > 0) await this.bridge.downloadMedia(items);
+  }
+
+  override async shareMedia(selection: ReadonlySet<number>): Promise<void> {
+    const items = this.operationItems(selection, { onlyAvailable: true });
+    if (items.length > 0) await this.bridge.shareMedia(items);
+  }
 
   override async openMedia(index: number): Promise<void> {
     const item = this.openMediaItem(index);
@@ -818,16 +1032,186 @@ export class GalleryCloudController extends GallerySourceController {
   }
 
   override async tapMatch(index: number): Promise<void> {
-    const id = this._matches[index]?.matchInfo?.matchId;
-    if (id !== undefined) await this.bridge.tapMatch(id);
+    if (!Number.isInteger(index)) return;
+    const code = this._matches[index]?.matchInfo?.matchId;
+    if (code !== undefined && code.trim() !== '') await this.bridge.tapMatch(code);
   }
 
-  override async deleteMedia(selection: ReadonlySet<number>): Promise<void> {
-    const items = this.operationItems(selection, { onlyAvailable: true });
-    if (items.length > 0) await this.bridge.deleteMedia(items);
+  override async downloadSelectedMatches(selection: ReadonlySet<number>): Promise<void> {
+    const codes = this._selectedMatchCodes(selection);
+    if (codes.length > 0) await this.bridge.downloadMatch({ matchIds: codes });
   }
 
-  override async deleteSelectedMatches(_selection: ReadonlySet<number>): Promise<void> {}
+  /**
+   * Waits for the host's answer: {"cancelled": true} changes nothing; the "deletedList" codes leave the
+   * list; success is reported only when every code sent was deleted; then everything is reloaded. A
+   * second deletion while one is pending fails at once with a state error, sending nothing.
+   */
+  override async deleteSelectedMatches(selection: ReadonlySet<number>): Promise<void> {
+    const codes = this._selectedMatchCodes(selection);
+    if (codes.length === 0) return;
+    const answer = await this.bridge.deleteMatches(codes);
+    if (answer.cancelled === true) return;
+    const list = answer.deletedList;
+    const deleted = new Set(
+      Array.isArray(list) ? list.filter((code): code is string => typeof code === 'string') : [],
+    );
+    if (deleted.size > 0) {
+      this._matches = this._matches.filter((match) => !deleted.has(match.matchInfo?.matchId ?? ''));
+      this.matchPageState =
+        this._matches.length === 0 ? GallerySourcePageState.empty : GallerySourcePageState.content;
+      this._saveSnapshot();
+      this.notifyListeners();
+    }
+    this.onMediaOperationCompleted(
+      new GalleryMediaOperationResult(GalleryMediaOperationAction.delete, deleted.size === codes.length),
+    );
+    this._refresh(this._mediaFilter, this._matchFilter, true, true).catch((error: unknown) => {
+      if (!this.isDisposed) this.log.error('Refresh after deleting Match failed', { error });
+    });
+  }
+
+  /** Positions count through the replay files as shown, so the file picked is the file acted on. */
+  private _selectedReplayFiles(selection: ReadonlySet<number>): GalleryCloudMedia[] {
+    const shown = this.replayFilesAsShown;
+    return ascending(selection, shown.length)
+      .map((index) => shown[index])
+      .filter((file): file is GalleryCloudMedia => file !== undefined && file.downloadStatus !== 0);
+  }
+
+  override async downloadReplay(selection: ReadonlySet<number>): Promise<void> {
+    const files = this._selectedReplayFiles(selection);
+    if (files.length > 0) await this.bridge.downloadReplayData(files);
+  }
+
+  override async shareReplay(selection: ReadonlySet<number>): Promise<void> {
+    const files = this._selectedReplayFiles(selection);
+    if (files.length > 0) await this.bridge.shareReplayData(files);
+  }
+
+  override async openReplay(index: number): Promise<void> {
+    const file = Number.isInteger(index) ? this.replayFilesAsShown[index] : undefined;
+    if (file !== undefined) await this.bridge.playReplayData(file);
+  }
+
+  override async deleteReplay(selection: ReadonlySet<number>): Promise<void> {
+    const items = this._selectedReplayFiles(selection)
+      .filter((file) => file.docCode !== undefined && file.docCode !== '')
+      .map((file) => new GalleryMediaOperationItem(file.docCode, file.fileType === 1 ? 1 : 0));
+    if (items.length === 0) return;
+    this._replayDeletePending = true;
+    await this.bridge.deleteReplay(items);
+  }
+
+  override async signInForCloudDriveEntry(): Promise<void> {
+    if (this.talvikUploadEntryState.isLoggedIn !== true) await this.loginBridge.jumpLoginPage();
+  }
+
+  override openLoginPage(): Promise<void> {
+    return this.loginBridge.jumpLoginPage();
+  }
+
+  override jumpBuyLiveCredits(): Promise<void> {
+    return this.bridge.jumpBuyLiveCredits();
+  }
+
+  private _selectedMatchCodes(selection: ReadonlySet<number>): string[] {
+    return this.selectedMatchIds(selection).filter((code) => code !== '');
+  }
+
+  // ---- the host's patches after operations ----------------------------------------------------------
+
+  protected _handleOperationCompleted(result: GalleryMediaOperationResult): void {
+    this.log.info('Media operation completed', {
+      data: { operationActionType: result.operationActionType ?? null, success: result.success ?? null },
+    });
+    if (result.operationActionType === GalleryMediaOperationAction.delete) {
+      const wasReplay = this._replayDeletePending;
+      this._replayDeletePending = false;
+      if (wasReplay) {
+        this._requestReplay(true).catch((error: unknown) =>
+          this._logBackgroundFailure('requestReplay', error),
+        );
+      } else this._startFullRefresh();
+    }
+    this.onMediaOperationCompleted(result);
+  }
+
+  protected _handleMediaDeleted(args: HostMap): void {
+    this.log.info('Delete notification received; refreshing Media and Match lists', { data: args });
+    this._startFullRefresh();
+    this.onMediaOperationCompleted(
+      new GalleryMediaOperationResult(GalleryMediaOperationAction.delete, undefined),
+    );
+  }
+
+  protected _handleMediaFileNameUpdated(args: HostMap): void {
+    const fileId = readOptionalString(args, 'fileId');
+    const fileName = readOptionalString(args, 'fileName');
+    this._patchMediaFile(
+      args,
+      fileId,
+      fileName === undefined ? undefined : (file) => file.copyWith({ title: fileName }),
+      'Rename',
+    );
+  }
+
+  protected _handleMediaCollectStatusUpdated(args: HostMap): void {
+    const fileId = readOptionalString(args, 'fileId');
+    const status = readOptionalBool(args, 'collectStatus');
+    this._patchMediaFile(
+      args,
+      fileId,
+      status === undefined ? undefined : (file) => file.copyWith({ isCollect: status ? 1 : 0 }),
+      'Collect status',
+    );
+  }
+
+  private _patchMediaFile(
+    args: HostMap,
+    fileId: string | undefined,
+    patch: ((file: GalleryCloudMedia) => GalleryCloudMedia) | undefined,
+    what: 'Rename' | 'Collect status',
+  ): void {
+    let matched = false;
+    if (fileId !== undefined && patch !== undefined) {
+      this._mediaGroups = this._mediaGroups.map((group) => {
+        if (!group.files.some((file) => file.docCode === fileId)) return group;
+        matched = true;
+        return new GalleryCloudMediaGroup(
+          group.files.map((file) => (file.docCode === fileId ? patch(file) : file)),
+          group.groupCode,
+        );
+      });
+    }
+    if (matched) {
+      this.log.info(`${what} applied locally`, { data: args });
+      this._saveSnapshot();
+      this.notifyListeners();
+      return;
+    }
+    const missed = what === 'Rename' ? 'Rename local update missed' : 'Collect local update missed';
+    this.log.info(`${missed}; falling back to full refresh`, { data: args });
+    this._handleMediaRefreshRequested();
+  }
+
+  private _startFullRefresh(): void {
+    this._refresh(this._mediaFilter, this._matchFilter, true, true).catch((error: unknown) =>
+      this._logBackgroundFailure('refresh', error),
+    );
+  }
+}
+
+function replayCategory(filter: GalleryFilter): GalleryReplayCategory {
+  if (filter.mediaMarks.has(GalleryMediaMark.favorites)) return 'Collect';
+  if (filter.mediaMarks.has(GalleryMediaMark.marked)) return 'Marked';
+  return 'All';
+}
+
+function ascending(selection: Iterable<number>, length: number): number[] {
+  return [...new Set(selection)]
+    .filter((index) => Number.isInteger(index) && index >= 0 && index < length)
+    .sort((a, b) => a - b);
 }
 
 function resolvedTalvikCardState(isBound: boolean): GalleryTalvikUploadEntryState {
@@ -840,21 +1224,6 @@ function resolvedTalvikCardState(isBound: boolean): GalleryTalvikUploadEntryStat
 
 function sameIds(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((id, i) => id === b[i]);
-}
-
-/** Page groups joined into held groups of an equal code, at their place; others appended. */
-function mergeGroups(
-  held: readonly GalleryCloudMediaGroup[],
-  page: readonly GalleryCloudMediaGroup[],
-): GalleryCloudMediaGroup[] {
-  const merged = [...held];
-  for (const group of page) {
-    const index = merged.findIndex((candidate) => candidate.groupCode === group.groupCode);
-    const existing = merged[index];
-    if (existing === undefined) merged.push(group);
-    else merged[index] = new GalleryCloudMediaGroup([...existing.files, ...group.files], existing.groupCode);
-  }
-  return merged;
 }
 
 /** Waits for all, then fails with the first error. */
