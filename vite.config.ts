@@ -12,7 +12,13 @@ export default defineConfig(({ command }) => ({
   plugins: [react(), ...(command === 'serve' ? [devhostServer()] : [])],
   server: { host: '127.0.0.1', port: 5173, strictPort: false, open: false },
   // SQLite's WebAssembly build finds its .wasm file next to itself; pre-bundling would move it away.
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  optimizeDeps: {
+    exclude: ['@sqlite.org/sqlite-wasm'],
+    // Scan every page (the devhost's fixture pages too) and pre-bundle the libraries that pages load
+    // lazily, so a first visit never finds a new dependency and reloads the page under a test.
+    entries: ['index.html', 'devhost/**/*.html'],
+    include: ['@base-ui/react/dialog', '@base-ui/react/drawer', '@tanstack/react-virtual'],
+  },
   // The disk-cache worker is an ES module (it imports SQLite).
   worker: { format: 'es' },
   preview: { host: '127.0.0.1' },
