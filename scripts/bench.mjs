@@ -6,21 +6,10 @@
 import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
+import { chromiumPath } from './chromium_path.mjs';
 
 const CALLS = Number(process.env.BENCH_CALLS ?? 1000);
 const OPENS = Number(process.env.BENCH_OPENS ?? 10);
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 const quantile = (values, q) => {
   const sorted = [...values].sort((a, b) => a - b);

@@ -1,13 +1,14 @@
 #!/usr/bin/env node
-// Writes the SVG sources of the module's built-in pictures under assets/src/ (one shared set of sport
-// glyphs, drawn as strokes on a 100×100 grid, so every sport picture has the same weight and style).
+// Writes the SVG sources of the module's built-in pictures under src/assets/sources/images/ (one shared
+// set of sport glyphs, drawn as strokes on a 100×100 grid, so every sport picture has the same weight and
+// style). The event setup's and recording settings' sources beside them are drawn by hand.
 // Run once after changing a glyph, then `node scripts/render_pictures.mjs` to make the PNGs.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const out = join(root, 'assets', 'src', 'images');
+const out = join(root, 'src', 'assets', 'sources', 'images');
 
 const stroke = (color, width = 5) =>
   `fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
@@ -170,4 +171,4 @@ const camera = (body, lens, accent) => `
 write('common/pellor_black.svg', svg('camera', 120, 120, camera('#23282b', '#2f5d8a', '#8ef24e')));
 write('common/morvane_icon.svg', svg('camera', 120, 120, camera('#d9dde0', '#375f4a', '#ff8a3d')));
 write('common/ostrel_icon.svg', svg('camera', 120, 120, camera('#4a5560', '#5a3f7a', '#4ec8f2')));
-console.log('wrote the SVG sources under assets/src/images');
+console.log('wrote the SVG sources under src/assets/sources/images');

@@ -3,7 +3,7 @@
 # a seamless loop (every motion has the clip's length as its period), H.264 without audio.
 # Needs Debian's ffmpeg (apt-get install ffmpeg). Run by hand; the clip is committed.
 set -eu
-out="$(dirname "$0")/../assets/videos/record_setup/setup_list_bg.mp4"
+out="$(dirname "$0")/../src/assets/videos/record_setup/setup_list_bg.mp4"
 mkdir -p "$(dirname "$out")"
 P=8
 glow1="exp(-(pow(X-W*(0.5+0.3*sin(2*PI*T/$P)),2)+pow(Y-H*(0.45+0.2*cos(2*PI*T/$P)),2))/(2*pow(W*0.22,2)))"

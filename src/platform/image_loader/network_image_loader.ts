@@ -2,6 +2,7 @@
 // process's image cache (keyed by source and decode size, read synchronously while drawing); bodies of
 // network pictures come from the disk cache when it has them. Everyone asking for the same body or the
 // same bitmap shares one fetch and one decode, and a fetch nobody waits for any more is aborted.
+import { bundledPictureUrl } from '../assets/bundled_asset_url';
 import { ImageCache } from '../image_cache/image_cache';
 import { appStorageBaseUrl, appStorageUrl } from './app_storage_url';
 import { base64Payload, decodeBase64 } from './base64_decoder';
@@ -56,17 +57,6 @@ export type NetworkImageLoaderOptions = {
 
 const noDiskCache = () => Promise.resolve(null);
 
-function bundledAssetUrls(): Readonly<Record<string, string>> {
-  const urls = import.meta.glob<string>('../../assets/images/**/*.{png,jpg,jpeg,webp,gif}', {
-    eager: true,
-    query: '?url',
-    import: 'default',
-  });
-  return Object.fromEntries(
-    Object.entries(urls).map(([path, url]) => [path.slice(path.indexOf('assets/')), url]),
-  );
-}
-
 export class NetworkImageLoader {
   private static sharedLoader: NetworkImageLoader | null = null;
 
@@ -94,13 +84,7 @@ export class NetworkImageLoader {
     this.decoder = options.decoder ?? browserPictureDecoder;
     this.diskCache = options.diskCache ?? noDiskCache;
     this.storageBase = options.appStorageBaseUrl ?? (() => appStorageBaseUrl(globalThis.location));
-    let assets: Readonly<Record<string, string>> | null = null;
-    this.assetUrl =
-      options.assetUrl ??
-      ((path) => {
-        assets ??= bundledAssetUrls();
-        return Object.hasOwn(assets, path) ? assets[path] : undefined;
-      });
+    this.assetUrl = options.assetUrl ?? bundledPictureUrl;
     this.origin = options.origin ?? globalThis.location?.origin;
   }
 
