@@ -73,6 +73,7 @@ const SURFACE = {
     connect: 'function',
     disconnect: 'function',
     fail: 'function',
+    presetCreated: 'function',
     presets: 'function',
     runTask: 'function',
     sendPresetsChanged: 'function',
