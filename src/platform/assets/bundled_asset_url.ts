@@ -3,7 +3,7 @@
 // build time; a path that names no file answers undefined, and the caller shows its fallback.
 const urls = import.meta.glob<string>(['/assets/images/**/*.png', '/assets/videos/**/*.mp4'], {
   eager: true,
-  query: '?url',
+  query: '?url&no-inline',
   import: 'default',
 });
 

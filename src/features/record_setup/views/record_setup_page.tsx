@@ -9,11 +9,6 @@ import { useCurrentPage, usePageLifecycle } from '@/platform/page_stack/page_sco
 import { afterNextFrame } from '@/platform/timers/after_next_frame';
 import { RecordSetupTrackEventReporter } from '../analytics/record_setup_track_event_reporter';
 import { RecordSetupBridge } from '../bridges/record_setup_bridge';
-import { showRecordSetupActionsSheet } from '../dialogs/record_setup_actions_sheet';
-import { showRecordSetupDeleteDialog } from '../dialogs/record_setup_delete_dialog';
-import { showRecordSetupError } from '../dialogs/record_setup_error';
-import { showRecordSetupSavedDialog } from '../dialogs/record_setup_saved_dialog';
-import { showRecordSetupSwitchCameraDialog } from '../dialogs/record_setup_switch_camera_dialog';
 import { type RecordSetupUiContext, useRecordSetupUiContext } from '../dialogs/record_setup_ui_context';
 import { recordSetupCardPresentation } from '../logic/record_setup_card_presentation';
 import { RecordSetupManager } from '../logic/record_setup_manager';
@@ -40,13 +35,17 @@ if (import.meta.env.DEV) {
 
 const endOfFrame = () => new Promise<void>((resolve) => afterNextFrame(resolve));
 
+const loadDialogs = () => import('../dialogs/record_setup_page_dialogs');
+
 function dialogsFor(bridge: RecordSetupBridge, ui: RecordSetupUiContext): RecordSetupPageDialogs {
   return {
-    actionsSheet: (card, bottomSpace) => showRecordSetupActionsSheet(card, ui, bottomSpace),
-    deleteDialog: (name) => showRecordSetupDeleteDialog(ui, name),
-    savedDialog: () => showRecordSetupSavedDialog(bridge, ui),
-    switchCameraDialog: (current, target) => showRecordSetupSwitchCameraDialog(bridge, ui, current, target),
-    error: (error) => showRecordSetupError(ui, error),
+    actionsSheet: async (card, bottomSpace) =>
+      (await loadDialogs()).showRecordSetupActionsSheet(card, ui, bottomSpace),
+    deleteDialog: async (name) => (await loadDialogs()).showRecordSetupDeleteDialog(ui, name),
+    savedDialog: async () => (await loadDialogs()).showRecordSetupSavedDialog(bridge, ui),
+    switchCameraDialog: async (current, target) =>
+      (await loadDialogs()).showRecordSetupSwitchCameraDialog(bridge, ui, current, target),
+    error: async (error) => (await loadDialogs()).showRecordSetupError(ui, error),
   };
 }
 
