@@ -231,3 +231,32 @@ test('a failed readiness wait shows the error row, and Retry loads the list', as
   await module.getByRole('button', { name: 'Retry' }).click();
   await expect(card(module, 'Sunday League')).toBeVisible();
 });
+
+test('the back arrow asks the host to close the page; a tab root has none and takes the native insets', async ({
+  devhost,
+}) => {
+  const { page } = devhost;
+  const module = await openList(devhost);
+  await expect(card(module, 'Sunday League')).toBeVisible();
+  // One diagnostic line with the sizes, once the first frame is laid out.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        window.devhost
+          .calls({ channel: 'qz_nimbo/log' })
+          .map((call) => JSON.stringify(call.args))
+          .filter((line) => line.includes('viewport size=')),
+      ),
+    )
+    .toEqual([expect.stringMatching(/viewport size=\d+x\d+ padding=\(.*\) viewInsets=\(.*\) body=\d+x\d+/)]);
+  await module.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => page.evaluate(() => window.devhost.stack().length)).toBe(0);
+
+  const tab = await openList(devhost, { isTabRoot: true, usesNativeSafeArea: true, nativeTopInset: 44 });
+  const title = tab.getByRole('heading', { name: 'My Setup' });
+  await expect(title).toBeVisible();
+  await expect(tab.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  const box = await title.boundingBox();
+  const frameBox = await page.locator('iframe.module-frame').boundingBox();
+  expect((box?.y ?? 0) - (frameBox?.y ?? 0)).toBeGreaterThan(44);
+});
