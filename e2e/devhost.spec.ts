@@ -75,6 +75,7 @@ const SURFACE = {
     connect: 'function',
     disconnect: 'function',
     fail: 'function',
+    presetCreated: 'function',
     presets: 'function',
     runTask: 'function',
     sendPresetsChanged: 'function',

@@ -24,6 +24,8 @@ test('the host answers pt_BR and the page shows Brazilian Portuguese after the f
       () => new Promise((resolve) => Object.assign(window, { answerLanguage: () => resolve('pt_BR') })),
     );
     window.devhost.clearCalls();
+    // No presets: the list shows its empty view, whose heading carries the language.
+    window.devhost.recordSetup.setPresets([]);
     return window.devhost.reloadModule();
   });
   await page.evaluate(() => window.devhost.open('recordSetup'));
@@ -79,6 +81,8 @@ test('a language answer that is not text is logged once and the module keeps the
   await page.evaluate(() => {
     window.devhost.handle('qz_nimbo/app_language', 'getCurrentLanguage', () => 42);
     window.devhost.clearCalls();
+    // No presets: the list shows its empty view, whose heading carries the language.
+    window.devhost.recordSetup.setPresets([]);
     return window.devhost.reloadModule();
   });
   await page.evaluate(() => window.devhost.open('recordSetup'));

@@ -6,13 +6,14 @@ test('a German device sees German from the first frame; the host language arrive
   devhost,
 }) => {
   const { page, module } = devhost;
-  // Every heading the module ever draws, recorded from inside its frame from the very start.
+  // Every second-level heading (the empty list's title) the module ever draws, recorded from inside
+  // its frame from the very start.
   await page.addInitScript(() => {
     if (!location.search.includes('host=devhost')) return;
     const seen: string[] = [];
     Object.assign(window, { seenHeadings: seen });
     new MutationObserver(() => {
-      for (const h of document.querySelectorAll('h1, h2')) {
+      for (const h of document.querySelectorAll('h2')) {
         const text = h.textContent ?? '';
         if (seen.at(-1) !== text) seen.push(text);
       }
@@ -25,6 +26,8 @@ test('a German device sees German from the first frame; the host language arrive
       () => new Promise((resolve) => Object.assign(window, { answerLanguage: () => resolve('fr') })),
     );
     window.devhost.clearCalls();
+    // No presets: the list shows its empty view, whose heading carries the language.
+    window.devhost.recordSetup.setPresets([]);
     return window.devhost.reloadModule();
   });
   await page.evaluate(() => window.devhost.open('recordSetup'));

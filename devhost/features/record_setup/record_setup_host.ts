@@ -8,6 +8,8 @@ import type { SimulatedHost } from '@/platform/testing/simulated_host';
 import { samplePresets } from './record_setup_samples';
 
 export const RECORD_SETUP_CHANNEL = 'qz_nimbo/record_setup';
+/** The module's dev-only link for what the editor tells the list in process. */
+export const RECORD_SETUP_DEVHOST_CHANNEL = 'devhost/record_setup';
 
 type HostMap = Record<string, unknown>;
 
@@ -73,6 +75,7 @@ export class RecordSetupHost extends ChangeNotifier {
   private hiddenResolutions = new Map<string, string[]>();
   private switchRequests: string[] = [];
   private taskCounter = 0;
+  private createdCounter = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -274,6 +277,29 @@ export class RecordSetupHost extends ChangeNotifier {
   /** Sends "presetsChanged"; by default with the session and no task list. */
   sendPresetsChanged(payload: unknown = this.sessionPayload()): Promise<unknown> {
     return this.host.invoke(RECORD_SETUP_CHANNEL, 'presetsChanged', payload);
+  }
+
+  /**
+   * Plays the editor's part: stores the preset (a new sample one unless given; a given one that is
+   * not stored yet is added first) and posts it to the module's list as just created.
+   */
+  async presetCreated(preset?: HostMap): Promise<HostMap> {
+    let created: HostMap;
+    if (preset === undefined) {
+      const sample = samplePresets(this.now())[0] as HostMap;
+      created = this.createPreset({
+        recordConfigId: `created-${++this.createdCounter}`,
+        configuration: { ...argsMap(sample.configuration), presetName: `New setup ${this.createdCounter}` },
+      });
+    } else {
+      created = structuredClone(preset);
+      if (!this.store.some((stored) => stored.recordConfigId === created.recordConfigId)) {
+        this.store.unshift(structuredClone(created));
+        this.notifyListeners();
+      }
+    }
+    await this.host.invoke(RECORD_SETUP_DEVHOST_CHANNEL, 'presetCreated', created);
+    return structuredClone(created);
   }
 
   /** Stops every scripted timer. */

@@ -40,6 +40,11 @@ export type RecordSetupHostApi = {
   setSheetSpace(space: number): void;
   /** The insets "setDialogOverlayVisible" answers while the dim is on. */
   setOverlayInsets(insets: HostMap): void;
+  /**
+   * Plays the editor after a save: stores the preset (a new one unless given) and posts it to the
+   * module as created, as `RecordSetupBridge.notifyPresetCreated`; resolves with the stored map.
+   */
+  presetCreated(preset?: HostMap): Promise<HostMap>;
   /** What "getHiddenSettingOptions" answers for the device type. */
   setHiddenResolutions(deviceType: string, optionIds: string[]): void;
 };
@@ -70,6 +75,7 @@ export function recordSetupHostApi(host: SimulatedHost): RecordSetupHostApi {
     clearFailures: () => recordSetup.clearFailures(),
     setSheetSpace: (space) => recordSetup.setSheetSpace(space),
     setOverlayInsets: (insets) => recordSetup.setOverlayInsets(insets),
+    presetCreated: (preset) => recordSetup.presetCreated(preset),
     setHiddenResolutions: (deviceType, optionIds) => recordSetup.setHiddenResolutions(deviceType, optionIds),
   };
 }

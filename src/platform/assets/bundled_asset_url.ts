@@ -6,7 +6,8 @@ const urls: Readonly<Record<string, string>> = Object.fromEntries(
   Object.entries(
     import.meta.glob<string>(
       ['/src/assets/images/**/*.{png,jpg,jpeg,webp,gif}', '/src/assets/videos/**/*.mp4'],
-      { eager: true, query: '?url', import: 'default' },
+      // Never inlined as Base64: a picture in a route's chunk would count against its first page.
+      { eager: true, query: '?url&no-inline', import: 'default' },
     ),
   ).map(([file, url]) => [file.slice('/src/'.length), url]),
 );

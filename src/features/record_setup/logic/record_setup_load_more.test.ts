@@ -16,6 +16,11 @@ it.each([
     metrics: { scrollTop: 0, clientHeight: 1200, scrollHeight: 900 },
     load: true,
   },
+  {
+    name: 'a list that is not laid out (its page is hidden)',
+    metrics: { scrollTop: 0, clientHeight: 0, scrollHeight: 0 },
+    load: false,
+  },
 ])('$name: load more is $load', ({ metrics, load }) => {
   expect(shouldLoadMore(metrics, clean)).toBe(load);
 });

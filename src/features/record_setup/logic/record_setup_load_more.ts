@@ -18,6 +18,8 @@ export type LoadMoreState = { readonly error: unknown; readonly loadMoreError: u
  */
 export function shouldLoadMore(metrics: ScrollMetrics, state: LoadMoreState): boolean {
   if (state.error !== undefined || state.loadMoreError !== undefined) return false;
+  // A list with no height is not laid out (its page is hidden behind another): nothing is visible.
+  if (metrics.clientHeight <= 0) return false;
   const remaining = metrics.scrollHeight - metrics.scrollTop - metrics.clientHeight;
   return remaining < LOAD_MORE_THRESHOLD_PX;
 }

@@ -20,6 +20,12 @@ type Props = {
   cards: readonly RecordSetupCard[];
   buildCard: (card: RecordSetupCard) => ReactNode;
   onAdd: () => void;
+  /**
+   * A failure of the page's own before the manager could load (the host never said its list was
+   * ready): shown as the error row, whose retry then calls `onRetryPage`.
+   */
+  pageError?: unknown;
+  onRetryPage?: () => void;
 };
 
 type ListState = {
@@ -58,15 +64,21 @@ const ADD_BUTTON_CLEARANCE_PX = 96;
 const ESTIMATED_CARD_PX = 232;
 const ESTIMATED_ROW_PX = 56;
 
-export function RecordSetupListView({ manager, cards, buildCard, onAdd }: Props) {
+export function RecordSetupListView({ manager, cards, buildCard, onAdd, pageError, onRetryPage }: Props) {
   const texts = useAppLocalizations();
-  const state = useListenable(manager, readState, sameState);
+  const managerState = useListenable(manager, readState, sameState);
+  const state: ListState =
+    pageError === undefined ? managerState : { ...managerState, error: managerState.error ?? pageError };
+  const retry =
+    pageError !== undefined && managerState.error === undefined && onRetryPage
+      ? async () => onRetryPage()
+      : () => manager.refresh();
   if (cards.length === 0 && state.error === undefined) {
     return <RecordSetupEmptyView onStart={state.isMutating ? undefined : onAdd} />;
   }
   return (
     <div className="rs-list">
-      <CardList manager={manager} cards={cards} buildCard={buildCard} state={state} />
+      <CardList manager={manager} cards={cards} buildCard={buildCard} state={state} retry={retry} />
       {cards.length > 0 ? (
         <button
           type="button"
@@ -84,14 +96,31 @@ export function RecordSetupListView({ manager, cards, buildCard, onAdd }: Props)
   );
 }
 
-function CardList({ manager, cards, buildCard, state }: Omit<Props, 'onAdd'> & { state: ListState }) {
+function CardList({
+  manager,
+  cards,
+  buildCard,
+  state,
+  retry,
+}: Pick<Props, 'manager' | 'cards' | 'buildCard'> & { state: ListState; retry: () => Promise<void> }) {
   const texts = useAppLocalizations();
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const count = cards.length + 2;
+  const estimateSize = (index: number) =>
+    index === 0 || index === count - 1 ? ESTIMATED_ROW_PX : ESTIMATED_CARD_PX;
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => (index === 0 || index === count - 1 ? ESTIMATED_ROW_PX : ESTIMATED_CARD_PX),
+    estimateSize,
+    // While the page is hidden behind another its rows have no layout: keep what was measured, or the
+    // list would look empty on the next show and ask for pages it does not need.
+    measureElement: (element, entry, instance) => {
+      if (element instanceof HTMLElement && element.offsetParent === null) {
+        const index = Number(element.getAttribute('data-index'));
+        return instance.measurementsCache[index]?.size ?? estimateSize(index);
+      }
+      return entry?.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height;
+    },
     getItemKey: (index) =>
       index === 0 ? 'error-row' : index === count - 1 ? 'footer' : (cards[index - 1]?.key ?? index),
     overscan: 4,
@@ -118,11 +147,7 @@ function CardList({ manager, cards, buildCard, state }: Omit<Props, 'onAdd'> & {
   const row = (index: number): ReactNode => {
     if (index === 0) {
       return state.error === undefined ? null : (
-        <RetryRow
-          text={texts.recordSetupError}
-          retry={texts.recordSetupRetry}
-          onRetry={() => manager.refresh()}
-        />
+        <RetryRow text={texts.recordSetupError} retry={texts.recordSetupRetry} onRetry={retry} />
       );
     }
     if (index === count - 1) {

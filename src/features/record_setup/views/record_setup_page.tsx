@@ -1,15 +1,243 @@
-import { UnavailablePage } from '@/app/unavailable_page';
-import { useAppLocalizations } from '@/l10n/app_localizations_provider';
-import { multilineTextStyle } from '@/l10n/multiline_text_style';
+// The module page behind "recordSetup": the user's presets with the camera's running tasks, over the
+// background video. `RecordSetupPageController` does the work; this draws it and forwards taps.
+import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { reportAsyncError, unawaited } from '@/platform/errors/async_error_guard';
+import { useListenable } from '@/platform/observable/use_listenable';
+import { HybridPageStack, type ModulePageEntry } from '@/platform/page_stack/hybrid_page_stack';
+import { useCurrentPage, usePageLifecycle } from '@/platform/page_stack/page_scope';
+import { afterNextFrame } from '@/platform/timers/after_next_frame';
+import { RecordSetupTrackEventReporter } from '../analytics/record_setup_track_event_reporter';
+import { RecordSetupBridge } from '../bridges/record_setup_bridge';
+import { type RecordSetupUiContext, useRecordSetupUiContext } from '../dialogs/record_setup_ui_context';
+import { recordSetupCardPresentation } from '../logic/record_setup_card_presentation';
+import { RecordSetupManager } from '../logic/record_setup_manager';
+import {
+  RecordSetupPageController,
+  type RecordSetupPageDialogs,
+  type RecordSetupPageUi,
+  type RecordSetupViewport,
+} from '../logic/record_setup_page_controller';
+import type { RecordSetupCard } from '../models/record_setup_card';
+import { RecordSetupPageArguments } from '../models/record_setup_page_arguments';
+import { RecordSetupCardView } from './record_setup_card_view';
+import { RecordSetupListView } from './record_setup_list_view';
+import { RecordSetupVideoBackground } from './record_setup_video_background';
+import './record_setup_page.css';
 
-/** The user's recording presets and the camera's running tasks. */
-export function RecordSetupPage(_props: { args: unknown }) {
-  const texts = useAppLocalizations();
-  // Until the list exists it shows what the list shows without presets.
+// The devhost plays the editor's part through this link; a production build leaves it out.
+if (import.meta.env.DEV) {
+  import('../record_setup_devhost_link').then(
+    (link) => link.installRecordSetupDevhostLink(RecordSetupBridge.instance),
+    reportAsyncError,
+  );
+}
+
+const endOfFrame = () => new Promise<void>((resolve) => afterNextFrame(resolve));
+
+const loadDialogs = () => import('../dialogs/record_setup_page_dialogs');
+
+function dialogsFor(bridge: RecordSetupBridge, ui: RecordSetupUiContext): RecordSetupPageDialogs {
+  return {
+    actionsSheet: async (card, bottomSpace) =>
+      (await loadDialogs()).showRecordSetupActionsSheet(card, ui, bottomSpace),
+    deleteDialog: async (name) => (await loadDialogs()).showRecordSetupDeleteDialog(ui, name),
+    savedDialog: async () => (await loadDialogs()).showRecordSetupSavedDialog(bridge, ui),
+    switchCameraDialog: async (current, target) =>
+      (await loadDialogs()).showRecordSetupSwitchCameraDialog(bridge, ui, current, target),
+    error: async (error) => (await loadDialogs()).showRecordSetupError(ui, error),
+  };
+}
+
+// One controller per page entry: React may run the state initialiser twice, the page has one list.
+const controllers = new WeakMap<ModulePageEntry, RecordSetupPageController>();
+
+function controllerFor(
+  entry: ModulePageEntry,
+  args: unknown,
+  ui: () => RecordSetupPageUi,
+): RecordSetupPageController {
+  const known = controllers.get(entry);
+  if (known) return known;
+  const bridge = RecordSetupBridge.instance;
+  const controller = new RecordSetupPageController(RecordSetupPageArguments.fromRoute(args), {
+    bridge,
+    manager: new RecordSetupManager(bridge),
+    analytics: RecordSetupTrackEventReporter.instance,
+    pushInNewContainer: (route, routeArgs) => HybridPageStack.instance.push(route, routeArgs, 'newContainer'),
+    endOfFrame,
+    ui,
+  });
+  controllers.set(entry, controller);
+  entry.lifecycle.disposers.add(() => controller.dispose());
+  return controller;
+}
+
+function px(value: number): string {
+  return `${Math.round(value * 10) / 10}`;
+}
+
+/** The system bar insets as the page's CSS sees them. */
+function safeAreaText(probe: HTMLElement | null): string {
+  if (!probe) return 'none';
+  const style = getComputedStyle(probe);
+  const side = (name: string) => px(Number.parseFloat(style.getPropertyValue(name)) || 0);
+  return `(${side('padding-left')}, ${side('padding-top')}, ${side('padding-right')}, ${side('padding-bottom')})`;
+}
+
+function viewportOf(probe: HTMLElement | null, body: HTMLElement | null): RecordSetupViewport {
+  const visual = window.visualViewport;
+  const keyboard = visual ? Math.max(0, window.innerHeight - visual.height - visual.offsetTop) : 0;
+  const rect = body?.getBoundingClientRect();
+  return {
+    size: `${px(window.innerWidth)}x${px(window.innerHeight)}`,
+    padding: safeAreaText(probe),
+    viewInsets: `(0, 0, 0, ${px(keyboard)})`,
+    body: rect ? `${px(rect.width)}x${px(rect.height)}` : undefined,
+  };
+}
+
+export function RecordSetupPage({ args }: { args: unknown }) {
+  const entry = useCurrentPage();
+  const ui = useRecordSetupUiContext();
+  const texts = ui.texts;
+  const uiRef = useRef<RecordSetupPageUi | null>(null);
+  uiRef.current = { texts, dialogs: dialogsFor(RecordSetupBridge.instance, ui) };
+  const [controller] = useState(() =>
+    controllerFor(entry, args, () => {
+      const current = uiRef.current;
+      if (!current) throw new Error('The setup list page has not been drawn yet');
+      return current;
+    }),
+  );
+  const bodyRef = useRef<HTMLDivElement | null>(null);
+  const probeRef = useRef<HTMLDivElement | null>(null);
+  const measure = () => viewportOf(probeRef.current, bodyRef.current);
+
+  usePageLifecycle({
+    onPageVisible: () => {
+      controller.pageVisible();
+      controller.scheduleViewportLog(measure);
+    },
+    onPageInvisible: () => controller.pageInvisible(),
+    onForeground: () => controller.appForeground(),
+    onBackground: () => controller.appBackground(),
+    onDisposed: () => controller.dispose(),
+  });
+
+  // Window metrics: a resize or the keyboard.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measure reads refs only
+  useEffect(() => {
+    const onMetrics = () => controller.scheduleViewportLog(measure);
+    window.addEventListener('resize', onMetrics);
+    window.visualViewport?.addEventListener('resize', onMetrics);
+    return () => {
+      window.removeEventListener('resize', onMetrics);
+      window.visualViewport?.removeEventListener('resize', onMetrics);
+    };
+  }, [controller]);
+
+  const videoActive = useListenable(controller.videoActive, (v) => v.value);
+  const { isTabRoot, usesNativeSafeArea, nativeTopInset, nativeBottomInset } = controller.args;
+  const frameStyle: CSSProperties = usesNativeSafeArea
+    ? { paddingTop: nativeTopInset }
+    : {
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        paddingLeft: 'env(safe-area-inset-left, 0px)',
+        paddingRight: 'env(safe-area-inset-right, 0px)',
+      };
+  const bodyStyle: CSSProperties = usesNativeSafeArea
+    ? { paddingBottom: nativeBottomInset }
+    : { paddingBottom: 'env(safe-area-inset-bottom, 0px)' };
+
   return (
-    <UnavailablePage route="recordSetup" read={{}}>
-      <h2 style={multilineTextStyle}>{texts.recordSetupEmptyTitle}</h2>
-      <p style={multilineTextStyle}>{texts.recordSetupEmptyDescription}</p>
-    </UnavailablePage>
+    <div className="rs-page">
+      <div className="rs-safe-area-probe" ref={probeRef} aria-hidden="true" />
+      <RecordSetupVideoBackground active={videoActive} />
+      <div className="rs-page-frame" style={frameStyle}>
+        <header className="rs-app-bar">
+          {isTabRoot ? null : (
+            <button
+              type="button"
+              className="rs-back-button"
+              aria-label={texts.record_mode_back}
+              onClick={() => controller.close()}
+            >
+              <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
+                <path
+                  d="M15 5l-7 7 7 7"
+                  fill="none"
+                  stroke="currentColor"
+                  strokeWidth="2.2"
+                  strokeLinecap="round"
+                  strokeLinejoin="round"
+                />
+              </svg>
+            </button>
+          )}
+          <h1 className="rs-app-bar-title">{texts.recordSetupTitle}</h1>
+        </header>
+        <div className="rs-page-body" ref={bodyRef} style={bodyStyle}>
+          <RecordSetupBody controller={controller} texts={texts} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function RecordSetupBody({
+  controller,
+  texts,
+}: {
+  controller: RecordSetupPageController;
+  texts: AppLocalizations;
+}) {
+  const manager = controller.manager;
+  const version = useListenable(manager, (m) => m.version);
+  const readinessError = useListenable(controller, (c) => c.readinessError);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the manager builds its cards anew at each read
+  const cards = useMemo(() => controller.resolvedCards(texts), [controller, texts, version]);
+
+  if (manager.isLoading && !manager.hasLoaded && cards.length === 0) {
+    return (
+      <div className="rs-page-progress" role="progressbar" aria-label={texts.recordSetupTitle}>
+        <span />
+      </div>
+    );
+  }
+
+  const buildCard = (card: RecordSetupCard) => (
+    <RecordSetupCardView
+      card={card}
+      captureBlocked={manager.isCaptureBlocked(card)}
+      onCapture={controller.captureAction(card)}
+      managementButton={
+        card.showsManagementEntry ? (
+          <button
+            type="button"
+            className="rs-icon-button rs-manage-button"
+            aria-label={`${texts.recordSetupEdit}: ${recordSetupCardPresentation(texts, card).title}`}
+            onClick={() => unawaited(controller.manage(card))}
+          >
+            <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" focusable="false">
+              <circle cx="5" cy="12" r="2" fill="currentColor" />
+              <circle cx="12" cy="12" r="2" fill="currentColor" />
+              <circle cx="19" cy="12" r="2" fill="currentColor" />
+            </svg>
+          </button>
+        ) : undefined
+      }
+    />
+  );
+
+  return (
+    <RecordSetupListView
+      manager={manager}
+      cards={cards}
+      buildCard={buildCard}
+      onAdd={() => controller.add(cards.length > 0)}
+      pageError={readinessError}
+      onRetryPage={() => controller.retryAfterReadinessFailure()}
+    />
   );
 }
