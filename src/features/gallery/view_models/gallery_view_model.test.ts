@@ -105,13 +105,34 @@ async function enterSelection(vm: GalleryViewModel, frames: ManualFrames) {
 const indices = (vm: GalleryViewModel) => [...vm.selectedIndices].sort((a, b) => a - b);
 
 describe('the first tab replay', () => {
-  it.each([talvik, saved])('moves a %s page to the match tab at the first notification', async (source) => {
-    const { vm, fake } = setup(source, replay);
-    expect(vm.contentType).toBe(replay);
-    fake.change();
+  it.each([talvik, saved])(
+    'starts a %s page on the match tab, which the host hears when shown',
+    async (source) => {
+      const { vm } = setup(source, replay);
+      expect(vm.contentType).toBe(match);
+      await vm.setPageVisible(true);
+      await vm.refreshData();
+      expect(await galleryCalls()).toEqual([
+        { method: 'contentTypeChanged', args: { source, contentType: 'match' } },
+      ]);
+    },
+  );
+
+  it('moves a page on replay to the match tab once its source says replays are unavailable', async () => {
+    const { vm, fake, frames } = setup(cloud, media);
+    fake.change((c) => {
+      c.replayResolved = true;
+      c.replayAvailable = true;
+    });
+    await vm.selectContentType(replay);
+    await enterSelection(vm, frames);
+    fake.change((c) => {
+      c.replayAvailable = false;
+    });
     expect(vm.contentType).toBe(match);
+    expect(vm.state.isSelectionMode).toBe(false);
     expect(await galleryCalls()).toEqual([
-      { method: 'contentTypeChanged', args: { source, contentType: 'match' } },
+      { method: 'contentTypeChanged', args: { source: 'cloud', contentType: 'match' } },
     ]);
   });
 

@@ -142,6 +142,11 @@ export class GalleryViewModel extends ChangeNotifier {
       onLocalMatchDataRemoved: (matchId) => this._onLocalMatchDataRemoved(matchId),
     });
     this.stopListening = this.controller.addListener(() => this._onControllerChanged());
+    // A source that never has replays starts on the match tab: nothing else would move it there, as
+    // its replay reload does nothing and so never notifies. The host hears the tab once it is shown.
+    if (firstTab === replay && this.controller.isReplayAvailabilityResolved && !this.isReplayAvailable) {
+      this._state = this._state.copyWith({ contentType: match });
+    }
   }
 
   override dispose(): void {
@@ -435,8 +440,8 @@ export class GalleryViewModel extends ChangeNotifier {
       this.toggleItemSelection(index);
       return;
     }
-    if (this._state.contentType === replay) await this.controller.openReplay(index);
-    else if (this._state.contentType === media) await this.controller.openMedia(index);
+    if (this._state.contentType === replay) await this._load(this.controller.openReplay(index));
+    else if (this._state.contentType === media) await this._load(this.controller.openMedia(index));
   }
 
   async handleMatchItemPressed(index: number): Promise<void> {
@@ -444,7 +449,7 @@ export class GalleryViewModel extends ChangeNotifier {
       this.toggleItemSelection(index);
       return;
     }
-    await this.controller.tapMatch(index);
+    await this._load(this.controller.tapMatch(index));
   }
 
   toggleItemSelection(index: number): void {
@@ -483,29 +488,31 @@ export class GalleryViewModel extends ChangeNotifier {
 
   deleteSelected(): Promise<void> {
     const selection = this.selectedIndices;
-    if (this._state.contentType === replay) return this.controller.deleteReplay(selection);
-    if (this._state.contentType === media) return this.controller.deleteMedia(selection);
-    return this.controller.deleteSelectedMatches(selection);
+    if (this._state.contentType === replay) return this._load(this.controller.deleteReplay(selection));
+    if (this._state.contentType === media) return this._load(this.controller.deleteMedia(selection));
+    return this._load(this.controller.deleteSelectedMatches(selection));
   }
 
   async uploadSelected(): Promise<void> {
     const selection = this.selectedIndices;
-    if (this._state.contentType === media) await this.controller.uploadMedia(selection);
-    else if (this._state.contentType === match) await this.controller.uploadSelectedMatches(selection);
+    if (this._state.contentType === media) await this._load(this.controller.uploadMedia(selection));
+    else if (this._state.contentType === match) {
+      await this._load(this.controller.uploadSelectedMatches(selection));
+    }
   }
 
   downloadSelected(): Promise<void> {
     const selection = this.selectedIndices;
-    if (this._state.contentType === replay) return this.controller.downloadReplay(selection);
-    if (this._state.contentType === media) return this.controller.downloadMedia(selection);
-    return this.controller.downloadSelectedMatches(selection);
+    if (this._state.contentType === replay) return this._load(this.controller.downloadReplay(selection));
+    if (this._state.contentType === media) return this._load(this.controller.downloadMedia(selection));
+    return this._load(this.controller.downloadSelectedMatches(selection));
   }
 
   async shareSelectedMedia(): Promise<void> {
     if (!this.isShareSelectedMediaEnabled) return;
     const selection = this.selectedIndices;
-    if (this._state.contentType === replay) await this.controller.shareReplay(selection);
-    else await this.controller.shareMedia(selection);
+    if (this._state.contentType === replay) await this._load(this.controller.shareReplay(selection));
+    else await this._load(this.controller.shareMedia(selection));
   }
 
   // ---- loading --------------------------------------------------------------------------------------
@@ -713,7 +720,7 @@ export class GalleryViewModel extends ChangeNotifier {
     return listing.tab === match || listing.selectable.has(index);
   }
 
-  /** A load of a closed page ends quietly: its controller's bridges fail what was still pending. */
+  /** A call of a closed page ends quietly: its controller's bridges fail what was still pending. */
   private async _load(work: Promise<void>): Promise<void> {
     try {
       await work;

@@ -26,7 +26,8 @@ export class FakeGallerySourceController extends GallerySourceController {
   replays: readonly GalleryMediaSection[] = [];
   matchList: readonly GallerySavedMatch[] = [];
   replayAvailable = false;
-  replayResolved = true;
+  /** As the real controllers: settled from the start outside the cloud. */
+  replayResolved: boolean;
   creditsCard = false;
   uploadEntry = GalleryTalvikUploadEntryState.hidden;
   recordTypes: readonly number[] = [];
@@ -38,6 +39,7 @@ export class FakeGallerySourceController extends GallerySourceController {
     readonly callbacks: Required<GallerySourceControllerCallbacks>,
   ) {
     super(callbacks);
+    this.replayResolved = source !== 'cloud';
   }
 
   /** Replaces lists or flags, then notifies as a controller does after a change. */
