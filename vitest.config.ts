@@ -15,6 +15,8 @@ export default defineConfig({
         test: {
           name: 'logic',
           restoreMocks: true,
+          // Generated-input tests run 1,000 cases each; on a loaded machine they need more than 5 s.
+          testTimeout: 30_000,
           include: ['src/**/*.test.ts', 'devhost/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
           setupFiles: ['./src/test_setup_texts.ts'],
@@ -26,6 +28,7 @@ export default defineConfig({
         test: {
           name: 'dom',
           restoreMocks: true,
+          testTimeout: 30_000,
           include: ['src/**/*.test.tsx', 'devhost/**/*.test.tsx'],
           environment: 'jsdom',
           setupFiles: ['./src/test_setup_texts.ts', './src/test_setup_dom.ts'],
