@@ -32,7 +32,7 @@ import { GalleryMediaOperationItem } from '../../models/gallery_media_operation_
 import { GalleryMediaOperationResult } from '../../models/gallery_media_operation_result';
 import { GalleryMediaSection } from '../../models/gallery_media_section';
 import { GalleryOperationCapabilities } from '../../models/gallery_operation_capabilities';
-import { readReplayEntitlement, readReplayPage } from '../../models/gallery_replay_page';
+import { readReplayPage } from '../../models/gallery_replay_page';
 import type { GallerySavedMatch } from '../../models/gallery_saved_match';
 import { GallerySourcePageState } from '../../models/gallery_source_page_state';
 import {
@@ -41,6 +41,7 @@ import {
 } from '../../models/gallery_talvik_upload_entry_state';
 import { type GalleryCloudAccountReader, readGalleryCloudAccountStrict } from './gallery_cloud_account';
 import { GalleryCloudPageSnapshot, GalleryCloudPageSnapshotStore } from './gallery_cloud_page_snapshot';
+import { GalleryCloudReplayEntitlement } from './gallery_cloud_replay_entitlement';
 import { GallerySourceController, type GallerySourceControllerCallbacks } from './gallery_source_controller';
 import { Completion, QueuedReset } from './queued_reset';
 
@@ -95,25 +96,17 @@ export class GalleryCloudController extends GallerySourceController {
   private _queuedMediaReset: QueuedReset | null = null;
   private _queuedMatchReset: QueuedReset | null = null;
   private _queuedReplayReset: QueuedReset | null = null;
-  /** The digest of the account token seen last; undefined before the first read. */
-  private _lastAccountToken: string | null | undefined;
-  private _currentTokenGeneration = 0;
-  private _pendingTokenReconcile: Promise<void> | null = null;
-  private _pendingWhitelist: { readonly generation: number; readonly promise: Promise<void> } | null = null;
   /** The match request whose answer may still be applied by its own continuation. */
   private _matchRequestTicket = 0;
   protected _loginStatus: boolean | undefined;
   protected _loginRequestGeneration = 0;
   private _cardBindingGeneration = 0;
   talvikUploadEntryState = GalleryTalvikUploadEntryState.hidden;
-  isReplayAvailableValue = false;
-  replayAvailabilityResolved = false;
-  replayWhitelistStatus: number | undefined;
-  protected _updatedReplayTab = true;
   protected _replayDeletePending = false;
   /** The account the content belongs to; undefined until the first header read. */
   protected _account: string | null | undefined;
   private readonly _restored: Promise<void>;
+  private readonly entitlement: GalleryCloudReplayEntitlement;
 
   constructor(
     callbacks: Pick<
@@ -140,6 +133,13 @@ export class GalleryCloudController extends GallerySourceController {
     slots.set('onMediaRefreshRequested', () => this._handleMediaRefreshRequested());
     slots.set('onMatchRefreshRequested', () => this._handleMatchRefreshRequested());
     slots.set('onAppLoginStatusUpdated', (status) => this._handleAppLoginStatusUpdated(status));
+    this.entitlement = new GalleryCloudReplayEntitlement({
+      log: this.log,
+      readAccount: this.readAccount,
+      api: () => this._api(),
+      isLoggedIn: () => this._loginStatus === true,
+      notifyListeners: () => this.notifyListeners(),
+    });
     this._restored = this._restoreSnapshot();
   }
 
@@ -196,6 +196,30 @@ export class GalleryCloudController extends GallerySourceController {
     return this.isReplayAvailableValue;
   }
 
+  get isReplayAvailableValue(): boolean {
+    return this.entitlement.isAvailable;
+  }
+
+  set isReplayAvailableValue(value: boolean) {
+    this.entitlement.isAvailable = value;
+  }
+
+  get replayAvailabilityResolved(): boolean {
+    return this.entitlement.isResolved;
+  }
+
+  set replayAvailabilityResolved(value: boolean) {
+    this.entitlement.isResolved = value;
+  }
+
+  get replayWhitelistStatus(): number | undefined {
+    return this.entitlement.whitelistStatus;
+  }
+
+  set replayWhitelistStatus(value: number | undefined) {
+    this.entitlement.whitelistStatus = value;
+  }
+
   override get isReplayAvailabilityResolved(): boolean {
     return this.replayAvailabilityResolved;
   }
@@ -244,6 +268,7 @@ export class GalleryCloudController extends GallerySourceController {
     this._loginRequestGeneration++;
     this._pendingMediaRequest?.finish();
     this._pendingMediaRequest = null;
+    this.entitlement.dispose();
     this.bridge.dispose();
     this.loginBridge.dispose();
     super.dispose();
@@ -559,7 +584,7 @@ export class GalleryCloudController extends GallerySourceController {
       this._applyLoggedOutState();
       return;
     }
-    if (previous !== true) this._updatedReplayTab = true;
+    if (previous !== true) this.entitlement.tabNeedsUpdate = true;
     this._applyLoggedInCardState();
     if (previous !== true) {
       this.mediaPageState = GallerySourcePageState.loading;
@@ -589,9 +614,7 @@ export class GalleryCloudController extends GallerySourceController {
     this.matchAppModelTypes = [];
     this.replayAppModelTypes = [];
     this._replayItems = [];
-    this.isReplayAvailableValue = false;
-    this.replayAvailabilityResolved = true;
-    this.replayWhitelistStatus = undefined;
+    this.entitlement.clearForLoggedOut();
     this.unboundVideoCount = 0;
     this._mediaCursor = '';
     this._matchCursor = '';
@@ -732,7 +755,7 @@ export class GalleryCloudController extends GallerySourceController {
     this.mediaPageState = GallerySourcePageState.loading;
     this.matchPageState = GallerySourcePageState.loading;
     this.replayPageState = GallerySourcePageState.loading;
-    this._updatedReplayTab = true;
+    this.entitlement.tabNeedsUpdate = true;
     GalleryCloudPageSnapshotStore.clear();
     this.notifyListeners();
   }
@@ -808,8 +831,7 @@ export class GalleryCloudController extends GallerySourceController {
   }
 
   override get shouldShowReplayCreditsCard(): boolean {
-    const status = this.replayWhitelistStatus;
-    return status === 1 || status === 3 || status === 4;
+    return this.entitlement.shouldShowCreditsCard;
   }
 
   override async refreshReplay(replayFilter: GalleryFilter): Promise<void> {
@@ -926,87 +948,8 @@ export class GalleryCloudController extends GallerySourceController {
 
   // ---- the replay entitlement -----------------------------------------------------------------------
 
-  /** Shared by concurrent callers; a new account token starts a new entitlement generation. */
-  private _reconcileAuthToken(): Promise<void> {
-    this._pendingTokenReconcile ??= (async () => {
-      try {
-        // Only the digest is compared; the token never leaves `readAccount`.
-        const account = await this.readAccount();
-        if (this._lastAccountToken === undefined) {
-          this._lastAccountToken = account;
-          return;
-        }
-        if (account === this._lastAccountToken) return;
-        this._lastAccountToken = account;
-        this._currentTokenGeneration++;
-        this._updatedReplayTab = true;
-        this.log.info('Account token changed; Replay tab will be reconciled', {
-          data: { tokenGeneration: this._currentTokenGeneration },
-        });
-      } catch (error) {
-        this.log.error('Account token reconciliation failed', { error });
-      } finally {
-        this._pendingTokenReconcile = null;
-      }
-    })();
-    return this._pendingTokenReconcile;
-  }
-
-  protected async _requestReplayWhitelistStatus(): Promise<void> {
-    await this._reconcileAuthToken();
-    const generation = this._currentTokenGeneration;
-    const running = this._pendingWhitelist;
-    if (running !== null && running.generation === generation) {
-      await running.promise;
-      return;
-    }
-    const entry = { generation, promise: this._loadReplayWhitelistStatus(generation) };
-    this._pendingWhitelist = entry;
-    try {
-      await entry.promise;
-    } finally {
-      if (this._pendingWhitelist === entry) this._pendingWhitelist = null;
-    }
-  }
-
-  private async _loadReplayWhitelistStatus(generation: number): Promise<void> {
-    const generations = () => ({
-      requestTokenGeneration: generation,
-      currentTokenGeneration: this._currentTokenGeneration,
-    });
-    try {
-      const response = await (await this._api()).requestLiveReplayWhitelistCheckV2();
-      if (this._loginStatus !== true || generation !== this._currentTokenGeneration || this.isDisposed) {
-        this.log.info('Ignored stale Replay whitelist response', { data: generations() });
-        return;
-      }
-      const { isAvailable, status } = readReplayEntitlement(parseBody(response.data));
-      const updatedReplayTab = this._updatedReplayTab;
-      const changed = updatedReplayTab || status !== this.replayWhitelistStatus;
-      if (updatedReplayTab) {
-        this.isReplayAvailableValue = isAvailable;
-        this.replayAvailabilityResolved = true;
-        this._updatedReplayTab = false;
-      }
-      this.replayWhitelistStatus = status;
-      this.log.info('Replay whitelist status updated', {
-        data: {
-          isReplayAvailable: this.isReplayAvailableValue,
-          replayWhitelistStatus: status ?? null,
-          updatedReplayTab,
-        },
-      });
-      if (changed) this.notifyListeners();
-    } catch (error) {
-      if (generation !== this._currentTokenGeneration) {
-        this.log.info('Ignored stale Replay whitelist failure', { data: generations() });
-        return;
-      }
-      const hadStatus = this.replayWhitelistStatus !== undefined;
-      this.replayWhitelistStatus = undefined;
-      if (hadStatus) this.notifyListeners();
-      this.log.error('Replay whitelist status request failed', { error });
-    }
+  protected _requestReplayWhitelistStatus(): Promise<void> {
+    return this.entitlement.request();
   }
 
   // ---- operations -----------------------------------------------------------------------------------
