@@ -28,7 +28,6 @@ import { GalleryContentType } from '../../models/gallery_content_type';
 import { GalleryFilter } from '../../models/gallery_filter';
 import { GalleryMediaMark } from '../../models/gallery_media_mark';
 import { GalleryMediaOperationAction } from '../../models/gallery_media_operation_action';
-import { GalleryMediaOperationItem } from '../../models/gallery_media_operation_item';
 import { GalleryMediaOperationResult } from '../../models/gallery_media_operation_result';
 import { GalleryMediaSection } from '../../models/gallery_media_section';
 import { GalleryOperationCapabilities } from '../../models/gallery_operation_capabilities';
@@ -40,6 +39,7 @@ import {
   GalleryTalvikUploadEntryStyle,
 } from '../../models/gallery_talvik_upload_entry_state';
 import { type GalleryCloudAccountReader, readGalleryCloudAccountStrict } from './gallery_cloud_account';
+import { GalleryCloudOperations } from './gallery_cloud_operations';
 import { GalleryCloudPageSnapshot, GalleryCloudPageSnapshotStore } from './gallery_cloud_page_snapshot';
 import { GalleryCloudReplayEntitlement } from './gallery_cloud_replay_entitlement';
 import { GallerySourceController, type GallerySourceControllerCallbacks } from './gallery_source_controller';
@@ -102,11 +102,11 @@ export class GalleryCloudController extends GallerySourceController {
   protected _loginRequestGeneration = 0;
   private _cardBindingGeneration = 0;
   talvikUploadEntryState = GalleryTalvikUploadEntryState.hidden;
-  protected _replayDeletePending = false;
   /** The account the content belongs to; undefined until the first header read. */
   protected _account: string | null | undefined;
   private readonly _restored: Promise<void>;
   private readonly entitlement: GalleryCloudReplayEntitlement;
+  private readonly operations: GalleryCloudOperations;
 
   constructor(
     callbacks: Pick<
@@ -139,6 +139,21 @@ export class GalleryCloudController extends GallerySourceController {
       api: () => this._api(),
       isLoggedIn: () => this._loginStatus === true,
       notifyListeners: () => this.notifyListeners(),
+    });
+    this.operations = new GalleryCloudOperations({
+      log: this.log,
+      bridge: this.bridge,
+      loginBridge: this.loginBridge,
+      operationItems: (selection, options) => this.operationItems(selection, options),
+      openMediaItem: (index) => this.openMediaItem(index),
+      selectedMatchIds: (selection) => this.selectedMatchIds(selection),
+      matches: () => this._matches,
+      replayFilesAsShown: () => this.replayFilesAsShown,
+      talvikUploadEntryState: () => this.talvikUploadEntryState,
+      removeMatches: (deleted) => this._removeMatches(deleted),
+      onMediaOperationCompleted: (result) => this.onMediaOperationCompleted(result),
+      refreshAll: () => this._refresh(this._mediaFilter, this._matchFilter, true, true),
+      isDisposed: () => this.isDisposed,
     });
     this._restored = this._restoreSnapshot();
   }
@@ -954,35 +969,28 @@ export class GalleryCloudController extends GallerySourceController {
 
   // ---- operations -----------------------------------------------------------------------------------
 
-  override async deleteMedia(selection: ReadonlySet<number>): Promise<void> {
-    const items = this.operationItems(selection, { onlyAvailable: true });
-    if (items.length > 0) await this.bridge.deleteMedia(items);
+  override deleteMedia(selection: ReadonlySet<number>): Promise<void> {
+    return this.operations.deleteMedia(selection);
   }
 
-  override async downloadMedia(selection: ReadonlySet<number>): Promise<void> {
-    const items = this.operationItems(selection, { onlyAvailable: true });
-    if (items.length > 0) await this.bridge.downloadMedia(items);
+  override downloadMedia(selection: ReadonlySet<number>): Promise<void> {
+    return this.operations.downloadMedia(selection);
   }
 
-  override async shareMedia(selection: ReadonlySet<number>): Promise<void> {
-    const items = this.operationItems(selection, { onlyAvailable: true });
-    if (items.length > 0) await this.bridge.shareMedia(items);
+  override shareMedia(selection: ReadonlySet<number>): Promise<void> {
+    return this.operations.shareMedia(selection);
   }
 
-  override async openMedia(index: number): Promise<void> {
-    const item = this.openMediaItem(index);
-    if (item !== null) await this.bridge.openMedia(item);
+  override openMedia(index: number): Promise<void> {
+    return this.operations.openMedia(index);
   }
 
-  override async tapMatch(index: number): Promise<void> {
-    if (!Number.isInteger(index)) return;
-    const code = this._matches[index]?.matchInfo?.matchId;
-    if (code !== undefined && code.trim() !== '') await this.bridge.tapMatch(code);
+  override tapMatch(index: number): Promise<void> {
+    return this.operations.tapMatch(index);
   }
 
-  override async downloadSelectedMatches(selection: ReadonlySet<number>): Promise<void> {
-    const codes = this._selectedMatchCodes(selection);
-    if (codes.length > 0) await this.bridge.downloadMatch({ matchIds: codes });
+  override downloadSelectedMatches(selection: ReadonlySet<number>): Promise<void> {
+    return this.operations.downloadSelectedMatches(selection);
   }
 
   /**
@@ -990,76 +998,44 @@ export class GalleryCloudController extends GallerySourceController {
    * list; success is reported only when every code sent was deleted; then everything is reloaded. A
    * second deletion while one is pending fails at once with a state error, sending nothing.
    */
-  override async deleteSelectedMatches(selection: ReadonlySet<number>): Promise<void> {
-    const codes = this._selectedMatchCodes(selection);
-    if (codes.length === 0) return;
-    const answer = await this.bridge.deleteMatches(codes);
-    if (answer.cancelled === true) return;
-    const list = answer.deletedList;
-    const deleted = new Set(
-      Array.isArray(list) ? list.filter((code): code is string => typeof code === 'string') : [],
-    );
-    if (deleted.size > 0) {
-      this._matches = this._matches.filter((match) => !deleted.has(match.matchInfo?.matchId ?? ''));
-      this.matchPageState =
-        this._matches.length === 0 ? GallerySourcePageState.empty : GallerySourcePageState.content;
-      this._saveSnapshot();
-      this.notifyListeners();
-    }
-    this.onMediaOperationCompleted(
-      new GalleryMediaOperationResult(GalleryMediaOperationAction.delete, deleted.size === codes.length),
-    );
-    this._refresh(this._mediaFilter, this._matchFilter, true, true).catch((error: unknown) => {
-      if (!this.isDisposed) this.log.error('Refresh after deleting Match failed', { error });
-    });
+  override deleteSelectedMatches(selection: ReadonlySet<number>): Promise<void> {
+    return this.operations.deleteSelectedMatches(selection);
   }
 
-  /** Positions count through the replay files as shown, so the file picked is the file acted on. */
-  private _selectedReplayFiles(selection: ReadonlySet<number>): GalleryCloudMedia[] {
-    const shown = this.replayFilesAsShown;
-    return ascending(selection, shown.length)
-      .map((index) => shown[index])
-      .filter((file): file is GalleryCloudMedia => file !== undefined && file.downloadStatus !== 0);
+  override downloadReplay(selection: ReadonlySet<number>): Promise<void> {
+    return this.operations.downloadReplay(selection);
   }
 
-  override async downloadReplay(selection: ReadonlySet<number>): Promise<void> {
-    const files = this._selectedReplayFiles(selection);
-    if (files.length > 0) await this.bridge.downloadReplayData(files);
+  override shareReplay(selection: ReadonlySet<number>): Promise<void> {
+    return this.operations.shareReplay(selection);
   }
 
-  override async shareReplay(selection: ReadonlySet<number>): Promise<void> {
-    const files = this._selectedReplayFiles(selection);
-    if (files.length > 0) await this.bridge.shareReplayData(files);
+  override openReplay(index: number): Promise<void> {
+    return this.operations.openReplay(index);
   }
 
-  override async openReplay(index: number): Promise<void> {
-    const file = Number.isInteger(index) ? this.replayFilesAsShown[index] : undefined;
-    if (file !== undefined) await this.bridge.playReplayData(file);
+  override deleteReplay(selection: ReadonlySet<number>): Promise<void> {
+    return this.operations.deleteReplay(selection);
   }
 
-  override async deleteReplay(selection: ReadonlySet<number>): Promise<void> {
-    const items = this._selectedReplayFiles(selection)
-      .filter((file) => file.docCode !== undefined && file.docCode !== '')
-      .map((file) => new GalleryMediaOperationItem(file.docCode, file.fileType === 1 ? 1 : 0));
-    if (items.length === 0) return;
-    this._replayDeletePending = true;
-    await this.bridge.deleteReplay(items);
-  }
-
-  override async signInForCloudDriveEntry(): Promise<void> {
-    if (this.talvikUploadEntryState.isLoggedIn !== true) await this.loginBridge.jumpLoginPage();
+  override signInForCloudDriveEntry(): Promise<void> {
+    return this.operations.signInForCloudDriveEntry();
   }
 
   override openLoginPage(): Promise<void> {
-    return this.loginBridge.jumpLoginPage();
+    return this.operations.openLoginPage();
   }
 
   override jumpBuyLiveCredits(): Promise<void> {
-    return this.bridge.jumpBuyLiveCredits();
+    return this.operations.jumpBuyLiveCredits();
   }
 
-  private _selectedMatchCodes(selection: ReadonlySet<number>): string[] {
-    return this.selectedMatchIds(selection).filter((code) => code !== '');
+  private _removeMatches(deleted: ReadonlySet<string>): void {
+    this._matches = this._matches.filter((match) => !deleted.has(match.matchInfo?.matchId ?? ''));
+    this.matchPageState =
+      this._matches.length === 0 ? GallerySourcePageState.empty : GallerySourcePageState.content;
+    this._saveSnapshot();
+    this.notifyListeners();
   }
 
   // ---- the host's patches after operations ----------------------------------------------------------
@@ -1069,9 +1045,7 @@ export class GalleryCloudController extends GallerySourceController {
       data: { operationActionType: result.operationActionType ?? null, success: result.success ?? null },
     });
     if (result.operationActionType === GalleryMediaOperationAction.delete) {
-      const wasReplay = this._replayDeletePending;
-      this._replayDeletePending = false;
-      if (wasReplay) {
+      if (this.operations.takeReplayDeletePending()) {
         this._requestReplay(true).catch((error: unknown) =>
           this._logBackgroundFailure('requestReplay', error),
         );
@@ -1149,12 +1123,6 @@ function replayCategory(filter: GalleryFilter): GalleryReplayCategory {
   if (filter.mediaMarks.has(GalleryMediaMark.favorites)) return 'Collect';
   if (filter.mediaMarks.has(GalleryMediaMark.marked)) return 'Marked';
   return 'All';
-}
-
-function ascending(selection: Iterable<number>, length: number): number[] {
-  return [...new Set(selection)]
-    .filter((index) => Number.isInteger(index) && index >= 0 && index < length)
-    .sort((a, b) => a - b);
 }
 
 function resolvedTalvikCardState(isBound: boolean): GalleryTalvikUploadEntryState {
