@@ -12,7 +12,7 @@ import { CloudSpaceManagementApi } from '@/features/talvik_space/cloud_space_man
 import { GalleryBridgeLog } from '../../bridges/gallery_bridge_log';
 import { GalleryCloudBridge } from '../../bridges/gallery_cloud_bridge';
 import { GalleryLoginBridge } from '../../bridges/gallery_login_bridge';
-import { GalleryApi, type GalleryReplayCategory, parseBody } from '../../data/gallery_api';
+import { GalleryApi } from '../../data/gallery_api';
 import {
   galleryCloudAppModelTypesFor,
   galleryCloudMediaCategory,
@@ -31,7 +31,6 @@ import { GalleryMediaOperationAction } from '../../models/gallery_media_operatio
 import { GalleryMediaOperationResult } from '../../models/gallery_media_operation_result';
 import { GalleryMediaSection } from '../../models/gallery_media_section';
 import { GalleryOperationCapabilities } from '../../models/gallery_operation_capabilities';
-import { readReplayPage } from '../../models/gallery_replay_page';
 import type { GallerySavedMatch } from '../../models/gallery_saved_match';
 import { GallerySourcePageState } from '../../models/gallery_source_page_state';
 import {
@@ -42,6 +41,7 @@ import { type GalleryCloudAccountReader, readGalleryCloudAccountStrict } from '.
 import { GalleryCloudOperations } from './gallery_cloud_operations';
 import { GalleryCloudPageSnapshot, GalleryCloudPageSnapshotStore } from './gallery_cloud_page_snapshot';
 import { GalleryCloudReplayEntitlement } from './gallery_cloud_replay_entitlement';
+import { GalleryCloudReplayList, sameIds } from './gallery_cloud_replay_list';
 import { GallerySourceController, type GallerySourceControllerCallbacks } from './gallery_source_controller';
 import { Completion, QueuedReset } from './queued_reset';
 
@@ -70,32 +70,24 @@ export class GalleryCloudController extends GallerySourceController {
 
   protected _mediaGroups: readonly GalleryCloudMediaGroup[] = [];
   private _matches: readonly GallerySavedMatch[] = [];
-  protected _replayItems: readonly GalleryCloudMedia[] = [];
   mediaAppModelTypes: readonly number[] = [];
   matchAppModelTypes: readonly number[] = [];
-  replayAppModelTypes: readonly number[] = [];
   unboundVideoCount = 0;
   protected _mediaCursor = '';
   protected _matchCursor = '';
-  protected _replayCursor = '';
   hasMoreMedia = true;
   hasMoreMatches = true;
-  hasMoreReplays = true;
   isLoadingMedia = false;
   isLoadingMatches = false;
-  isLoadingReplays = false;
   private _isRefreshingMedia = false;
   private _isRefreshingMatches = false;
   mediaPageState: GallerySourcePageState = GallerySourcePageState.loading;
   matchPageState: GallerySourcePageState = GallerySourcePageState.loading;
-  replayPageState: GallerySourcePageState = GallerySourcePageState.loading;
   protected _mediaFilter = GalleryFilter.empty;
   protected _matchFilter = GalleryFilter.empty;
-  protected _replayFilter = GalleryFilter.empty;
   private _pendingMediaRequest: Completion | null = null;
   private _queuedMediaReset: QueuedReset | null = null;
   private _queuedMatchReset: QueuedReset | null = null;
-  private _queuedReplayReset: QueuedReset | null = null;
   /** The match request whose answer may still be applied by its own continuation. */
   private _matchRequestTicket = 0;
   protected _loginStatus: boolean | undefined;
@@ -105,6 +97,7 @@ export class GalleryCloudController extends GallerySourceController {
   /** The account the content belongs to; undefined until the first header read. */
   protected _account: string | null | undefined;
   private readonly _restored: Promise<void>;
+  private readonly replays: GalleryCloudReplayList;
   private readonly entitlement: GalleryCloudReplayEntitlement;
   private readonly operations: GalleryCloudOperations;
 
@@ -133,6 +126,14 @@ export class GalleryCloudController extends GallerySourceController {
     slots.set('onMediaRefreshRequested', () => this._handleMediaRefreshRequested());
     slots.set('onMatchRefreshRequested', () => this._handleMatchRefreshRequested());
     slots.set('onAppLoginStatusUpdated', (status) => this._handleAppLoginStatusUpdated(status));
+    this.replays = new GalleryCloudReplayList({
+      log: this.log,
+      api: () => this._api(),
+      isLoggedIn: () => this._loginStatus === true,
+      canLoad: () => this._canLoad(),
+      saveSnapshot: () => this._saveSnapshot(),
+      notifyListeners: () => this.notifyListeners(),
+    });
     this.entitlement = new GalleryCloudReplayEntitlement({
       log: this.log,
       readAccount: this.readAccount,
@@ -187,6 +188,38 @@ export class GalleryCloudController extends GallerySourceController {
 
   override get matches(): readonly GallerySavedMatch[] {
     return this._matches;
+  }
+
+  get replayAppModelTypes(): readonly number[] {
+    return this.replays.appModelTypes;
+  }
+
+  set replayAppModelTypes(value: readonly number[]) {
+    this.replays.appModelTypes = value;
+  }
+
+  get hasMoreReplays(): boolean {
+    return this.replays.hasMore;
+  }
+
+  set hasMoreReplays(value: boolean) {
+    this.replays.hasMore = value;
+  }
+
+  get isLoadingReplays(): boolean {
+    return this.replays.isLoading;
+  }
+
+  set isLoadingReplays(value: boolean) {
+    this.replays.isLoading = value;
+  }
+
+  get replayPageState(): GallerySourcePageState {
+    return this.replays.pageState;
+  }
+
+  set replayPageState(value: GallerySourcePageState) {
+    this.replays.pageState = value;
   }
 
   get mediaGroups(): readonly GalleryCloudMediaGroup[] {
@@ -283,6 +316,7 @@ export class GalleryCloudController extends GallerySourceController {
     this._loginRequestGeneration++;
     this._pendingMediaRequest?.finish();
     this._pendingMediaRequest = null;
+    this.replays.dispose();
     this.entitlement.dispose();
     this.bridge.dispose();
     this.loginBridge.dispose();
@@ -627,24 +661,19 @@ export class GalleryCloudController extends GallerySourceController {
     this._matches = [];
     this.mediaAppModelTypes = [];
     this.matchAppModelTypes = [];
-    this.replayAppModelTypes = [];
-    this._replayItems = [];
+    this.replays.clearForLoggedOut();
     this.entitlement.clearForLoggedOut();
     this.unboundVideoCount = 0;
     this._mediaCursor = '';
     this._matchCursor = '';
-    this._replayCursor = '';
     this.hasMoreMedia = false;
     this.hasMoreMatches = false;
-    this.hasMoreReplays = false;
     this.isLoadingMedia = false;
     this.isLoadingMatches = false;
-    this.isLoadingReplays = false;
     this._isRefreshingMedia = false;
     this._isRefreshingMatches = false;
     this.mediaPageState = GallerySourcePageState.noUser;
     this.matchPageState = GallerySourcePageState.noUser;
-    this.replayPageState = GallerySourcePageState.noUser;
     this._cardBindingGeneration++;
     this.talvikUploadEntryState = GalleryTalvikUploadEntryState.loggedOut;
     GalleryCloudPageSnapshotStore.clear();
@@ -715,20 +744,20 @@ export class GalleryCloudController extends GallerySourceController {
     this.mediaAppModelTypes = snapshot.mediaAppModelTypes;
     this.matchAppModelTypes = snapshot.matchAppModelTypes;
     this.replayAppModelTypes = snapshot.replayAppModelTypes;
-    this._replayItems = snapshot.replayItems;
+    this.replays.items = snapshot.replayItems;
     this.unboundVideoCount = snapshot.unboundVideoCount;
     this._mediaCursor = snapshot.mediaCursor;
     this.hasMoreMedia = snapshot.hasMoreMedia;
     this._matchCursor = snapshot.matchCursor;
     this.hasMoreMatches = snapshot.hasMoreMatches;
-    this._replayCursor = snapshot.replayCursor;
+    this.replays.cursor = snapshot.replayCursor;
     this.hasMoreReplays = snapshot.hasMoreReplays;
     this.mediaPageState = snapshot.mediaPageState;
     this.matchPageState = snapshot.matchPageState;
     this.replayPageState = snapshot.replayPageState;
     this._mediaFilter = snapshot.mediaFilter;
     this._matchFilter = snapshot.matchFilter;
-    this._replayFilter = snapshot.replayFilter;
+    this.replays.filter = snapshot.replayFilter;
     const card = snapshot.talvikUploadEntryState;
     this._loginStatus = card.isLoggedIn;
     this.talvikUploadEntryState = card.copyWith({
@@ -762,14 +791,12 @@ export class GalleryCloudController extends GallerySourceController {
     this.log.info('Cloud memory cleared for a change of account');
     this._mediaGroups = [];
     this._matches = [];
-    this._replayItems = [];
     this._mediaCursor = '';
     this._matchCursor = '';
-    this._replayCursor = '';
     this.unboundVideoCount = 0;
+    this.replays.clearForNewAccount();
     this.mediaPageState = GallerySourcePageState.loading;
     this.matchPageState = GallerySourcePageState.loading;
-    this.replayPageState = GallerySourcePageState.loading;
     this.entitlement.tabNeedsUpdate = true;
     GalleryCloudPageSnapshotStore.clear();
     this.notifyListeners();
@@ -785,13 +812,13 @@ export class GalleryCloudController extends GallerySourceController {
         mediaAppModelTypes: this.mediaAppModelTypes,
         matchAppModelTypes: this.matchAppModelTypes,
         replayAppModelTypes: this.replayAppModelTypes,
-        replayItems: this._replayItems,
+        replayItems: this.replays.items,
         unboundVideoCount: this.unboundVideoCount,
         mediaCursor: this._mediaCursor,
         hasMoreMedia: this.hasMoreMedia,
         matchCursor: this._matchCursor,
         hasMoreMatches: this.hasMoreMatches,
-        replayCursor: this._replayCursor,
+        replayCursor: this.replays.cursor,
         hasMoreReplays: this.hasMoreReplays,
         mediaPageState: this.mediaPageState,
         matchPageState: this.matchPageState,
@@ -799,7 +826,7 @@ export class GalleryCloudController extends GallerySourceController {
         talvikUploadEntryState: this.talvikUploadEntryState,
         mediaFilter: this._mediaFilter,
         matchFilter: this._matchFilter,
-        replayFilter: this._replayFilter,
+        replayFilter: this.replays.filter,
         cloudDriveCardCollapseProgress: GalleryCloudPageSnapshotStore.cloudDriveCardCollapseProgress,
       }),
       this._account,
@@ -817,32 +844,13 @@ export class GalleryCloudController extends GallerySourceController {
     return api;
   }
 
-  /** The replay files grouped by "groupCode" (else "updateTime"), groups in order of first occurrence. */
-  private _replayGroups(): [string, GalleryCloudMedia[]][] {
-    const groups = new Map<string, GalleryCloudMedia[]>();
-    for (const file of this._replayItems) {
-      const code = file.groupCode?.trim() ?? '';
-      const key = code !== '' ? code : (file.updateTime?.trim() ?? '');
-      const files = groups.get(key);
-      if (files === undefined) groups.set(key, [file]);
-      else files.push(file);
-    }
-    return [...groups];
-  }
-
   override get replaySections(): readonly GalleryMediaSection[] {
-    return this._replayGroups().map(
-      ([key, files]) =>
-        new GalleryMediaSection(
-          key,
-          files.map((file) => file.toReplayItem()),
-        ),
-    );
+    return this.replays.sections;
   }
 
   /** The replay files in the order the tab shows them: what selection positions count through. */
   get replayFilesAsShown(): readonly GalleryCloudMedia[] {
-    return this._replayGroups().flatMap(([, files]) => files);
+    return this.replays.filesAsShown;
   }
 
   override get shouldShowReplayCreditsCard(): boolean {
@@ -851,7 +859,7 @@ export class GalleryCloudController extends GallerySourceController {
 
   override async refreshReplay(replayFilter: GalleryFilter): Promise<void> {
     await this._restored;
-    this._replayFilter = replayFilter;
+    this.replays.filter = replayFilter;
     this._saveSnapshot();
     const generation = ++this._loginRequestGeneration;
     const loggedIn = await this.loginBridge.getAppLoginStatus();
@@ -867,7 +875,7 @@ export class GalleryCloudController extends GallerySourceController {
 
   override async loadMoreReplay(replayFilter: GalleryFilter): Promise<void> {
     await this._restored;
-    this._replayFilter = replayFilter;
+    this.replays.filter = replayFilter;
     await this._requestReplay(false);
   }
 
@@ -883,82 +891,17 @@ export class GalleryCloudController extends GallerySourceController {
 
   protected async _applyReplayFilter(filter: GalleryFilter): Promise<void> {
     await this._restored;
-    this._replayFilter = filter;
+    this.replays.filter = filter;
     this._saveSnapshot();
     await this._requestReplay(true);
   }
 
-  protected async _requestReplayAppModelTypes(): Promise<void> {
-    try {
-      const ids = await (await this._api()).getReplayFilterAppModelTypes();
-      if (this._loginStatus !== true || ids === null || sameIds(ids, this.replayAppModelTypes)) return;
-      this.replayAppModelTypes = Object.freeze([...ids]);
-      this._saveSnapshot();
-      this.log.info('Available Replay sport modes updated', { data: { appModelTypes: ids } });
-      this.notifyListeners();
-    } catch (error) {
-      this.log.error('Replay sport modes request failed', { error });
-    }
+  protected _requestReplayAppModelTypes(): Promise<void> {
+    return this.replays.requestAppModelTypes();
   }
 
-  protected async _requestReplay(reset: boolean): Promise<void> {
-    if (this.isLoadingReplays && reset) {
-      this._queuedReplayReset ??= new QueuedReset();
-      this.log.info('Replay refresh queued behind the running request');
-      return this._queuedReplayReset.wait();
-    }
-    if (this.isLoadingReplays || (!reset && !this.hasMoreReplays)) return;
-    const modeId =
-      galleryCloudAppModelTypesFor(this._replayFilter.sportMode, this.replayAppModelTypes)?.[0] ?? 0;
-    this.isLoadingReplays = true;
-    if (reset) this.hasMoreReplays = true;
-    this.notifyListeners();
-    try {
-      const api = await this._api();
-      const response = await api.getDocsReplayList(
-        modeId,
-        replayCategory(this._replayFilter),
-        reset ? '' : this._replayCursor,
-      );
-      if (this._loginStatus !== true || this.isDisposed) return;
-      if (this._queuedReplayReset !== null) {
-        this.log.info('Replay response dropped for a newer filter');
-        return;
-      }
-      this._applyReplayResponse(parseBody(response.data), reset);
-    } catch (error) {
-      this.log.error('Replay list request failed', { error });
-      if (reset && this._replayItems.length === 0) this.replayPageState = GallerySourcePageState.empty;
-    } finally {
-      this.isLoadingReplays = false;
-      this.notifyListeners();
-      const queued = this._queuedReplayReset;
-      this._queuedReplayReset = null;
-      queued?.settleBy(
-        Promise.resolve().then(() => (this._canLoad() ? this._requestReplay(true) : undefined)),
-      );
-    }
-  }
-
-  private _applyReplayResponse(body: unknown, reset: boolean): void {
-    const page = readReplayPage(body);
-    for (const item of page.items) this.log.info('_replayMediaFromResponseItem', { data: item });
-    const previousCursor = reset ? '' : this._replayCursor;
-    this._replayItems = reset ? page.files : [...this._replayItems, ...page.files];
-    this._replayCursor = page.lastIndex;
-    this.hasMoreReplays =
-      page.hasMore ?? (page.files.length > 0 && page.lastIndex !== '' && page.lastIndex !== previousCursor);
-    this.replayPageState =
-      this._replayItems.length === 0 ? GallerySourcePageState.empty : GallerySourcePageState.content;
-    this._saveSnapshot();
-    this.log.info('Replay response applied', {
-      data: {
-        pageItemCount: page.files.length,
-        itemCount: this._replayItems.length,
-        lastIndex: this._replayCursor,
-        hasMore: this.hasMoreReplays,
-      },
-    });
+  protected _requestReplay(reset: boolean): Promise<void> {
+    return this.replays.request(reset);
   }
 
   // ---- the replay entitlement -----------------------------------------------------------------------
@@ -1119,22 +1062,12 @@ export class GalleryCloudController extends GallerySourceController {
   }
 }
 
-function replayCategory(filter: GalleryFilter): GalleryReplayCategory {
-  if (filter.mediaMarks.has(GalleryMediaMark.favorites)) return 'Collect';
-  if (filter.mediaMarks.has(GalleryMediaMark.marked)) return 'Marked';
-  return 'All';
-}
-
 function resolvedTalvikCardState(isBound: boolean): GalleryTalvikUploadEntryState {
   return new GalleryTalvikUploadEntryState(
     true,
     isBound ? GalleryTalvikUploadEntryStyle.myCloudSpace : GalleryTalvikUploadEntryStyle.setupUploads,
     true,
   );
-}
-
-function sameIds(a: readonly number[], b: readonly number[]): boolean {
-  return a.length === b.length && a.every((id, i) => id === b[i]);
 }
 
 /** Waits for all, then fails with the first error. */
