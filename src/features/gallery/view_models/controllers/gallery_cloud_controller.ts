@@ -38,6 +38,7 @@ import {
   GalleryTalvikUploadEntryStyle,
 } from '../../models/gallery_talvik_upload_entry_state';
 import { type GalleryCloudAccountReader, readGalleryCloudAccountStrict } from './gallery_cloud_account';
+import { GalleryCloudAccountGate } from './gallery_cloud_account_gate';
 import { GalleryCloudOperations } from './gallery_cloud_operations';
 import { GalleryCloudPageSnapshot, GalleryCloudPageSnapshotStore } from './gallery_cloud_page_snapshot';
 import { GalleryCloudReplayEntitlement } from './gallery_cloud_replay_entitlement';
@@ -94,9 +95,8 @@ export class GalleryCloudController extends GallerySourceController {
   protected _loginRequestGeneration = 0;
   private _cardBindingGeneration = 0;
   talvikUploadEntryState = GalleryTalvikUploadEntryState.hidden;
-  /** The account the content belongs to; undefined until the first header read. */
-  protected _account: string | null | undefined;
   private readonly _restored: Promise<void>;
+  private readonly account: GalleryCloudAccountGate;
   private readonly replays: GalleryCloudReplayList;
   private readonly entitlement: GalleryCloudReplayEntitlement;
   private readonly operations: GalleryCloudOperations;
@@ -126,6 +126,7 @@ export class GalleryCloudController extends GallerySourceController {
     slots.set('onMediaRefreshRequested', () => this._handleMediaRefreshRequested());
     slots.set('onMatchRefreshRequested', () => this._handleMatchRefreshRequested());
     slots.set('onAppLoginStatusUpdated', (status) => this._handleAppLoginStatusUpdated(status));
+    this.account = new GalleryCloudAccountGate(this.readAccount);
     this.replays = new GalleryCloudReplayList({
       log: this.log,
       api: () => this._api(),
@@ -734,10 +735,10 @@ export class GalleryCloudController extends GallerySourceController {
   // ---- the snapshot and the account ------------------------------------------------------------------
 
   private async _restoreSnapshot(): Promise<void> {
-    const account = await this.readAccount().catch(() => null);
-    this._account = account;
+    const account = await this.account.read();
+    this.account.adopt(account);
     if (this.isDisposed) return;
-    const snapshot = GalleryCloudPageSnapshotStore.snapshotFor(account);
+    const snapshot = this.account.storedSnapshot();
     if (snapshot === null) return;
     this._mediaGroups = snapshot.mediaGroups;
     this._matches = snapshot.matches;
@@ -781,13 +782,8 @@ export class GalleryCloudController extends GallerySourceController {
    * snapshot of the previous account are dropped before anything of the new one is asked for.
    */
   protected async _confirmAccount(): Promise<void> {
-    const account = await this.readAccount().catch(() => null);
-    // The content on screen was loaded by this page: an account still unknown is taken as unchanged
-    // here (only a new page's restore needs a known, equal account).
-    if (account === this._account) return;
-    const hadContent = this._account !== undefined;
-    this._account = account;
-    if (!hadContent) return;
+    const account = await this.account.read();
+    if (!this.account.confirm(account)) return;
     this.log.info('Cloud memory cleared for a change of account');
     this._mediaGroups = [];
     this._matches = [];
@@ -803,33 +799,31 @@ export class GalleryCloudController extends GallerySourceController {
   }
 
   protected _saveSnapshot(): void {
-    // Until the account is known, nothing is stored under it.
-    if (this._account === undefined) return;
-    GalleryCloudPageSnapshotStore.save(
-      new GalleryCloudPageSnapshot({
-        mediaGroups: this._mediaGroups,
-        matches: this._matches,
-        mediaAppModelTypes: this.mediaAppModelTypes,
-        matchAppModelTypes: this.matchAppModelTypes,
-        replayAppModelTypes: this.replayAppModelTypes,
-        replayItems: this.replays.items,
-        unboundVideoCount: this.unboundVideoCount,
-        mediaCursor: this._mediaCursor,
-        hasMoreMedia: this.hasMoreMedia,
-        matchCursor: this._matchCursor,
-        hasMoreMatches: this.hasMoreMatches,
-        replayCursor: this.replays.cursor,
-        hasMoreReplays: this.hasMoreReplays,
-        mediaPageState: this.mediaPageState,
-        matchPageState: this.matchPageState,
-        replayPageState: this.replayPageState,
-        talvikUploadEntryState: this.talvikUploadEntryState,
-        mediaFilter: this._mediaFilter,
-        matchFilter: this._matchFilter,
-        replayFilter: this.replays.filter,
-        cloudDriveCardCollapseProgress: GalleryCloudPageSnapshotStore.cloudDriveCardCollapseProgress,
-      }),
-      this._account,
+    this.account.save(
+      () =>
+        new GalleryCloudPageSnapshot({
+          mediaGroups: this._mediaGroups,
+          matches: this._matches,
+          mediaAppModelTypes: this.mediaAppModelTypes,
+          matchAppModelTypes: this.matchAppModelTypes,
+          replayAppModelTypes: this.replayAppModelTypes,
+          replayItems: this.replays.items,
+          unboundVideoCount: this.unboundVideoCount,
+          mediaCursor: this._mediaCursor,
+          hasMoreMedia: this.hasMoreMedia,
+          matchCursor: this._matchCursor,
+          hasMoreMatches: this.hasMoreMatches,
+          replayCursor: this.replays.cursor,
+          hasMoreReplays: this.hasMoreReplays,
+          mediaPageState: this.mediaPageState,
+          matchPageState: this.matchPageState,
+          replayPageState: this.replayPageState,
+          talvikUploadEntryState: this.talvikUploadEntryState,
+          mediaFilter: this._mediaFilter,
+          matchFilter: this._matchFilter,
+          replayFilter: this.replays.filter,
+          cloudDriveCardCollapseProgress: GalleryCloudPageSnapshotStore.cloudDriveCardCollapseProgress,
+        }),
     );
   }
 
