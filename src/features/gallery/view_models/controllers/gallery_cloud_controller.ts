@@ -17,13 +17,12 @@ import {
   galleryCloudAppModelTypesFor,
   galleryCloudMediaCategory,
 } from '../../models/gallery_cloud_filter_rules';
-import { GalleryCloudMatchPage } from '../../models/gallery_cloud_match_page';
 import type { GalleryCloudMedia } from '../../models/gallery_cloud_media';
 import {
   GalleryCloudMediaGroup,
   type GalleryCloudMediaResponse,
 } from '../../models/gallery_cloud_media_response';
-import { GalleryCloudMatchListRequest, GalleryCloudMediaRequest } from '../../models/gallery_cloud_requests';
+import { GalleryCloudMediaRequest } from '../../models/gallery_cloud_requests';
 import { GalleryContentType } from '../../models/gallery_content_type';
 import { GalleryFilter } from '../../models/gallery_filter';
 import { GalleryMediaMark } from '../../models/gallery_media_mark';
@@ -39,6 +38,7 @@ import {
 } from '../../models/gallery_talvik_upload_entry_state';
 import { type GalleryCloudAccountReader, readGalleryCloudAccountStrict } from './gallery_cloud_account';
 import { GalleryCloudAccountGate } from './gallery_cloud_account_gate';
+import { GalleryCloudMatchList } from './gallery_cloud_match_list';
 import { GalleryCloudOperations } from './gallery_cloud_operations';
 import { GalleryCloudPageSnapshot, GalleryCloudPageSnapshotStore } from './gallery_cloud_page_snapshot';
 import { GalleryCloudReplayEntitlement } from './gallery_cloud_replay_entitlement';
@@ -70,33 +70,23 @@ export class GalleryCloudController extends GallerySourceController {
   private _galleryApi: Promise<GalleryApi> | null = null;
 
   protected _mediaGroups: readonly GalleryCloudMediaGroup[] = [];
-  private _matches: readonly GallerySavedMatch[] = [];
   mediaAppModelTypes: readonly number[] = [];
-  matchAppModelTypes: readonly number[] = [];
   unboundVideoCount = 0;
   protected _mediaCursor = '';
-  protected _matchCursor = '';
   hasMoreMedia = true;
-  hasMoreMatches = true;
   isLoadingMedia = false;
-  isLoadingMatches = false;
   private _isRefreshingMedia = false;
-  private _isRefreshingMatches = false;
   mediaPageState: GallerySourcePageState = GallerySourcePageState.loading;
-  matchPageState: GallerySourcePageState = GallerySourcePageState.loading;
   protected _mediaFilter = GalleryFilter.empty;
-  protected _matchFilter = GalleryFilter.empty;
   private _pendingMediaRequest: Completion | null = null;
   private _queuedMediaReset: QueuedReset | null = null;
-  private _queuedMatchReset: QueuedReset | null = null;
-  /** The match request whose answer may still be applied by its own continuation. */
-  private _matchRequestTicket = 0;
   protected _loginStatus: boolean | undefined;
   protected _loginRequestGeneration = 0;
   private _cardBindingGeneration = 0;
   talvikUploadEntryState = GalleryTalvikUploadEntryState.hidden;
   private readonly _restored: Promise<void>;
   private readonly account: GalleryCloudAccountGate;
+  private readonly matchList: GalleryCloudMatchList;
   private readonly replays: GalleryCloudReplayList;
   private readonly entitlement: GalleryCloudReplayEntitlement;
   private readonly operations: GalleryCloudOperations;
@@ -118,7 +108,7 @@ export class GalleryCloudController extends GallerySourceController {
     const slots = this.bridge.callbacks;
     slots.set('onMediaResponse', (response) => this._handleMediaResponse(response));
     slots.set('onMediaListCompletedWithoutData', () => this._handleMediaCompletedWithoutData());
-    slots.set('onMatchResponse', (args) => this._handleMatchResponse(args, this._isRefreshingMatches));
+    slots.set('onMatchResponse', (args) => this._handleMatchResponse(args, this.matchList.isRefreshing));
     slots.set('onOperationCompleted', (result) => this._handleOperationCompleted(result));
     slots.set('onMediaFileNameUpdated', (args) => this._handleMediaFileNameUpdated(args));
     slots.set('onMediaDeleted', (args) => this._handleMediaDeleted(args));
@@ -127,6 +117,14 @@ export class GalleryCloudController extends GallerySourceController {
     slots.set('onMatchRefreshRequested', () => this._handleMatchRefreshRequested());
     slots.set('onAppLoginStatusUpdated', (status) => this._handleAppLoginStatusUpdated(status));
     this.account = new GalleryCloudAccountGate(this.readAccount);
+    this.matchList = new GalleryCloudMatchList({
+      log: this.log,
+      bridge: this.bridge,
+      isLoggedIn: () => this._loginStatus === true,
+      canLoad: () => this._canLoad(),
+      saveSnapshot: () => this._saveSnapshot(),
+      notifyListeners: () => this.notifyListeners(),
+    });
     this.replays = new GalleryCloudReplayList({
       log: this.log,
       api: () => this._api(),
@@ -149,12 +147,12 @@ export class GalleryCloudController extends GallerySourceController {
       operationItems: (selection, options) => this.operationItems(selection, options),
       openMediaItem: (index) => this.openMediaItem(index),
       selectedMatchIds: (selection) => this.selectedMatchIds(selection),
-      matches: () => this._matches,
+      matches: () => this.matchList.items,
       replayFilesAsShown: () => this.replayFilesAsShown,
       talvikUploadEntryState: () => this.talvikUploadEntryState,
       removeMatches: (deleted) => this._removeMatches(deleted),
       onMediaOperationCompleted: (result) => this.onMediaOperationCompleted(result),
-      refreshAll: () => this._refresh(this._mediaFilter, this._matchFilter, true, true),
+      refreshAll: () => this._refresh(this._mediaFilter, this.matchList.filter, true, true),
       isDisposed: () => this.isDisposed,
     });
     this._restored = this._restoreSnapshot();
@@ -188,7 +186,7 @@ export class GalleryCloudController extends GallerySourceController {
   }
 
   override get matches(): readonly GallerySavedMatch[] {
-    return this._matches;
+    return this.matchList.items;
   }
 
   get replayAppModelTypes(): readonly number[] {
@@ -221,6 +219,38 @@ export class GalleryCloudController extends GallerySourceController {
 
   set replayPageState(value: GallerySourcePageState) {
     this.replays.pageState = value;
+  }
+
+  get matchAppModelTypes(): readonly number[] {
+    return this.matchList.appModelTypes;
+  }
+
+  set matchAppModelTypes(value: readonly number[]) {
+    this.matchList.appModelTypes = value;
+  }
+
+  get hasMoreMatches(): boolean {
+    return this.matchList.hasMore;
+  }
+
+  set hasMoreMatches(value: boolean) {
+    this.matchList.hasMore = value;
+  }
+
+  get isLoadingMatches(): boolean {
+    return this.matchList.isLoading;
+  }
+
+  set isLoadingMatches(value: boolean) {
+    this.matchList.isLoading = value;
+  }
+
+  get matchPageState(): GallerySourcePageState {
+    return this.matchList.pageState;
+  }
+
+  set matchPageState(value: GallerySourcePageState) {
+    this.matchList.pageState = value;
   }
 
   get mediaGroups(): readonly GalleryCloudMediaGroup[] {
@@ -286,7 +316,7 @@ export class GalleryCloudController extends GallerySourceController {
   }
 
   override refreshMedia(mediaFilter: GalleryFilter): Promise<void> {
-    return this._refresh(mediaFilter, this._matchFilter, false, true);
+    return this._refresh(mediaFilter, this.matchList.filter, false, true);
   }
 
   override refreshMatch(matchFilter: GalleryFilter): Promise<void> {
@@ -308,7 +338,7 @@ export class GalleryCloudController extends GallerySourceController {
 
   override async loadMoreMatch(matchFilter: GalleryFilter): Promise<void> {
     await this._restored;
-    this._matchFilter = matchFilter;
+    this.matchList.filter = matchFilter;
     this._saveSnapshot();
     await this._requestMatch(false);
   }
@@ -332,7 +362,7 @@ export class GalleryCloudController extends GallerySourceController {
   ): Promise<void> {
     await this._restored;
     this._mediaFilter = mediaFilter;
-    this._matchFilter = matchFilter;
+    this.matchList.filter = matchFilter;
     this._saveSnapshot();
     const generation = ++this._loginRequestGeneration;
     const loggedIn = await this.loginBridge.getAppLoginStatus();
@@ -389,13 +419,8 @@ export class GalleryCloudController extends GallerySourceController {
     this.notifyListeners();
   }
 
-  private async _requestMatchAppModelTypes(): Promise<void> {
-    const ids = await this.bridge.requestMatchAppModelTypes();
-    if (this._loginStatus !== true || ids === null || sameIds(ids, this.matchAppModelTypes)) return;
-    this.matchAppModelTypes = Object.freeze([...ids]);
-    this._saveSnapshot();
-    this.log.info('Available Match sport modes updated', { data: { appModelTypes: ids } });
-    this.notifyListeners();
+  private _requestMatchAppModelTypes(): Promise<void> {
+    return this.matchList.requestAppModelTypes();
   }
 
   // ---- media --------------------------------------------------------------------------------------
@@ -522,92 +547,12 @@ export class GalleryCloudController extends GallerySourceController {
 
   // ---- matches ------------------------------------------------------------------------------------
 
-  protected async _requestMatch(reset: boolean): Promise<void> {
-    if (this.isLoadingMatches && reset) {
-      this._queuedMatchReset ??= new QueuedReset();
-      this.log.info('Match refresh queued behind the running request');
-      return this._queuedMatchReset.wait();
-    }
-    if (this.isLoadingMatches || (!reset && !this.hasMoreMatches)) {
-      this.log.info('Match request skipped', {
-        data: { reset, isLoading: this.isLoadingMatches, hasMore: this.hasMoreMatches },
-      });
-      return;
-    }
-    this.isLoadingMatches = true;
-    if (reset) {
-      this._isRefreshingMatches = true;
-      this.hasMoreMatches = true;
-    }
-    this.notifyListeners();
-    const ticket = ++this._matchRequestTicket;
-    const request = new GalleryCloudMatchListRequest(
-      reset ? '' : this._matchCursor,
-      galleryCloudAppModelTypesFor(this._matchFilter.sportMode, this.matchAppModelTypes),
-      this._matchFilter.teamName,
-    );
-    this.log.info(reset ? 'Match refresh started' : 'Match pagination started', { data: request.toJson() });
-    let answer: HostMap | null;
-    try {
-      answer = await this.bridge.requestMatchList(request);
-    } catch (error) {
-      if (ticket === this._matchRequestTicket) this._endMatchRequest();
-      throw error;
-    }
-    if (ticket !== this._matchRequestTicket) return;
-    if (answer === null) this._endMatchRequest();
-    else if (this.isLoadingMatches) this._handleMatchResponse(answer, reset);
-  }
-
-  private _endMatchRequest(): void {
-    this.isLoadingMatches = false;
-    this._isRefreshingMatches = false;
-    this._matchRequestTicket++;
-    this.notifyListeners();
-    this._sendQueuedMatchReset();
-  }
-
-  private _sendQueuedMatchReset(): void {
-    const queued = this._queuedMatchReset;
-    if (queued === null) return;
-    this._queuedMatchReset = null;
-    // After the bridge has finished with the answer that ended the running request, so the new
-    // request is not taken for a sharer of that one.
-    queued.settleBy(Promise.resolve().then(() => (this._canLoad() ? this._requestMatch(true) : undefined)));
+  protected _requestMatch(reset: boolean): Promise<void> {
+    return this.matchList.request(reset);
   }
 
   protected _handleMatchResponse(args: HostMap, reset: boolean): void {
-    if (this._loginStatus !== true) {
-      this.log.info('Stale match response ignored while logged out');
-      this.isLoadingMatches = false;
-      this._isRefreshingMatches = false;
-      return;
-    }
-    if (this._queuedMatchReset !== null && this.isLoadingMatches) {
-      this.log.info('Match response dropped for a newer filter');
-      this._endMatchRequest();
-      return;
-    }
-    const { matches: page, lastIndex, hasMore } = GalleryCloudMatchPage.fromJson(args);
-    this._matches = reset ? page : [...this._matches, ...page];
-    this._matchCursor = lastIndex;
-    this.hasMoreMatches = hasMore;
-    this.matchPageState =
-      this._matches.length > 0 ? GallerySourcePageState.content : GallerySourcePageState.empty;
-    this.log.info(reset ? 'Match response applied' : 'Match page appended', {
-      data: {
-        pageItemCount: page.length,
-        itemCount: this._matches.length,
-        lastIndex: this._matchCursor,
-        hasMore: this.hasMoreMatches,
-      },
-    });
-    this.isLoadingMatches = false;
-    this._isRefreshingMatches = false;
-    this._matchRequestTicket++;
-    this._saveSnapshot();
-    this.notifyListeners();
-    this._sendQueuedMatchReset();
+    this.matchList.handleResponse(args, reset);
   }
 
   // ---- host notifications (the operations' side lives with the operations) ------------------------
@@ -619,7 +564,7 @@ export class GalleryCloudController extends GallerySourceController {
   }
 
   protected _handleMatchRefreshRequested(): void {
-    this.refreshMatch(this._matchFilter).catch((error: unknown) =>
+    this.refreshMatch(this.matchList.filter).catch((error: unknown) =>
       this._logBackgroundFailure('refreshMatch', error),
     );
   }
@@ -659,26 +604,19 @@ export class GalleryCloudController extends GallerySourceController {
   protected _applyLoggedOutState(): void {
     this.log.info('Cloud memory cleared for logged-out state');
     this._mediaGroups = [];
-    this._matches = [];
     this.mediaAppModelTypes = [];
-    this.matchAppModelTypes = [];
     this.replays.clearForLoggedOut();
     this.entitlement.clearForLoggedOut();
     this.unboundVideoCount = 0;
     this._mediaCursor = '';
-    this._matchCursor = '';
     this.hasMoreMedia = false;
-    this.hasMoreMatches = false;
     this.isLoadingMedia = false;
-    this.isLoadingMatches = false;
     this._isRefreshingMedia = false;
-    this._isRefreshingMatches = false;
     this.mediaPageState = GallerySourcePageState.noUser;
-    this.matchPageState = GallerySourcePageState.noUser;
     this._cardBindingGeneration++;
     this.talvikUploadEntryState = GalleryTalvikUploadEntryState.loggedOut;
     GalleryCloudPageSnapshotStore.clear();
-    this._matchRequestTicket++;
+    this.matchList.clearForLoggedOut();
     this.bridge.cancelPendingMatchListRequest();
     this.bridge.cancelPendingAppModelTypesRequest();
     this._pendingMediaRequest?.finish();
@@ -686,8 +624,7 @@ export class GalleryCloudController extends GallerySourceController {
     // A reset queued for the previous login has nothing left to load.
     this._queuedMediaReset?.settleBy(Promise.resolve());
     this._queuedMediaReset = null;
-    this._queuedMatchReset?.settleBy(Promise.resolve());
-    this._queuedMatchReset = null;
+    this.matchList.dropQueuedReset();
     this.notifyListeners();
   }
 
@@ -741,7 +678,7 @@ export class GalleryCloudController extends GallerySourceController {
     const snapshot = this.account.storedSnapshot();
     if (snapshot === null) return;
     this._mediaGroups = snapshot.mediaGroups;
-    this._matches = snapshot.matches;
+    this.matchList.items = snapshot.matches;
     this.mediaAppModelTypes = snapshot.mediaAppModelTypes;
     this.matchAppModelTypes = snapshot.matchAppModelTypes;
     this.replayAppModelTypes = snapshot.replayAppModelTypes;
@@ -749,7 +686,7 @@ export class GalleryCloudController extends GallerySourceController {
     this.unboundVideoCount = snapshot.unboundVideoCount;
     this._mediaCursor = snapshot.mediaCursor;
     this.hasMoreMedia = snapshot.hasMoreMedia;
-    this._matchCursor = snapshot.matchCursor;
+    this.matchList.cursor = snapshot.matchCursor;
     this.hasMoreMatches = snapshot.hasMoreMatches;
     this.replays.cursor = snapshot.replayCursor;
     this.hasMoreReplays = snapshot.hasMoreReplays;
@@ -757,7 +694,7 @@ export class GalleryCloudController extends GallerySourceController {
     this.matchPageState = snapshot.matchPageState;
     this.replayPageState = snapshot.replayPageState;
     this._mediaFilter = snapshot.mediaFilter;
-    this._matchFilter = snapshot.matchFilter;
+    this.matchList.filter = snapshot.matchFilter;
     this.replays.filter = snapshot.replayFilter;
     const card = snapshot.talvikUploadEntryState;
     this._loginStatus = card.isLoggedIn;
@@ -786,9 +723,9 @@ export class GalleryCloudController extends GallerySourceController {
     if (!this.account.confirm(account)) return;
     this.log.info('Cloud memory cleared for a change of account');
     this._mediaGroups = [];
-    this._matches = [];
+    this.matchList.items = [];
     this._mediaCursor = '';
-    this._matchCursor = '';
+    this.matchList.cursor = '';
     this.unboundVideoCount = 0;
     this.replays.clearForNewAccount();
     this.mediaPageState = GallerySourcePageState.loading;
@@ -803,7 +740,7 @@ export class GalleryCloudController extends GallerySourceController {
       () =>
         new GalleryCloudPageSnapshot({
           mediaGroups: this._mediaGroups,
-          matches: this._matches,
+          matches: this.matchList.items,
           mediaAppModelTypes: this.mediaAppModelTypes,
           matchAppModelTypes: this.matchAppModelTypes,
           replayAppModelTypes: this.replayAppModelTypes,
@@ -811,7 +748,7 @@ export class GalleryCloudController extends GallerySourceController {
           unboundVideoCount: this.unboundVideoCount,
           mediaCursor: this._mediaCursor,
           hasMoreMedia: this.hasMoreMedia,
-          matchCursor: this._matchCursor,
+          matchCursor: this.matchList.cursor,
           hasMoreMatches: this.hasMoreMatches,
           replayCursor: this.replays.cursor,
           hasMoreReplays: this.hasMoreReplays,
@@ -820,7 +757,7 @@ export class GalleryCloudController extends GallerySourceController {
           replayPageState: this.replayPageState,
           talvikUploadEntryState: this.talvikUploadEntryState,
           mediaFilter: this._mediaFilter,
-          matchFilter: this._matchFilter,
+          matchFilter: this.matchList.filter,
           replayFilter: this.replays.filter,
           cloudDriveCardCollapseProgress: GalleryCloudPageSnapshotStore.cloudDriveCardCollapseProgress,
         }),
@@ -968,9 +905,11 @@ export class GalleryCloudController extends GallerySourceController {
   }
 
   private _removeMatches(deleted: ReadonlySet<string>): void {
-    this._matches = this._matches.filter((match) => !deleted.has(match.matchInfo?.matchId ?? ''));
+    this.matchList.items = this.matchList.items.filter(
+      (match) => !deleted.has(match.matchInfo?.matchId ?? ''),
+    );
     this.matchPageState =
-      this._matches.length === 0 ? GallerySourcePageState.empty : GallerySourcePageState.content;
+      this.matchList.items.length === 0 ? GallerySourcePageState.empty : GallerySourcePageState.content;
     this._saveSnapshot();
     this.notifyListeners();
   }
@@ -1050,7 +989,7 @@ export class GalleryCloudController extends GallerySourceController {
   }
 
   private _startFullRefresh(): void {
-    this._refresh(this._mediaFilter, this._matchFilter, true, true).catch((error: unknown) =>
+    this._refresh(this._mediaFilter, this.matchList.filter, true, true).catch((error: unknown) =>
       this._logBackgroundFailure('refresh', error),
     );
   }
