@@ -13,18 +13,13 @@ import { GalleryBridgeLog } from '../../bridges/gallery_bridge_log';
 import { GalleryCloudBridge } from '../../bridges/gallery_cloud_bridge';
 import { GalleryLoginBridge } from '../../bridges/gallery_login_bridge';
 import { GalleryApi } from '../../data/gallery_api';
-import {
-  galleryCloudAppModelTypesFor,
-  galleryCloudMediaCategory,
-} from '../../models/gallery_cloud_filter_rules';
 import type { GalleryCloudMedia } from '../../models/gallery_cloud_media';
 import {
   GalleryCloudMediaGroup,
   type GalleryCloudMediaResponse,
 } from '../../models/gallery_cloud_media_response';
-import { GalleryCloudMediaRequest } from '../../models/gallery_cloud_requests';
 import { GalleryContentType } from '../../models/gallery_content_type';
-import { GalleryFilter } from '../../models/gallery_filter';
+import type { GalleryFilter } from '../../models/gallery_filter';
 import { GalleryMediaMark } from '../../models/gallery_media_mark';
 import { GalleryMediaOperationAction } from '../../models/gallery_media_operation_action';
 import { GalleryMediaOperationResult } from '../../models/gallery_media_operation_result';
@@ -39,12 +34,12 @@ import {
 import { type GalleryCloudAccountReader, readGalleryCloudAccountStrict } from './gallery_cloud_account';
 import { GalleryCloudAccountGate } from './gallery_cloud_account_gate';
 import { GalleryCloudMatchList } from './gallery_cloud_match_list';
+import { GalleryCloudMediaList } from './gallery_cloud_media_list';
 import { GalleryCloudOperations } from './gallery_cloud_operations';
 import { GalleryCloudPageSnapshot, GalleryCloudPageSnapshotStore } from './gallery_cloud_page_snapshot';
 import { GalleryCloudReplayEntitlement } from './gallery_cloud_replay_entitlement';
-import { GalleryCloudReplayList, sameIds } from './gallery_cloud_replay_list';
+import { GalleryCloudReplayList } from './gallery_cloud_replay_list';
 import { GallerySourceController, type GallerySourceControllerCallbacks } from './gallery_source_controller';
-import { Completion, QueuedReset } from './queued_reset';
 
 export type GalleryCloudControllerDependencies = {
   readonly bridge?: GalleryCloudBridge;
@@ -69,23 +64,14 @@ export class GalleryCloudController extends GallerySourceController {
   private readonly galleryApiFactory: () => Promise<GalleryApi>;
   private _galleryApi: Promise<GalleryApi> | null = null;
 
-  protected _mediaGroups: readonly GalleryCloudMediaGroup[] = [];
-  mediaAppModelTypes: readonly number[] = [];
   unboundVideoCount = 0;
-  protected _mediaCursor = '';
-  hasMoreMedia = true;
-  isLoadingMedia = false;
-  private _isRefreshingMedia = false;
-  mediaPageState: GallerySourcePageState = GallerySourcePageState.loading;
-  protected _mediaFilter = GalleryFilter.empty;
-  private _pendingMediaRequest: Completion | null = null;
-  private _queuedMediaReset: QueuedReset | null = null;
   protected _loginStatus: boolean | undefined;
   protected _loginRequestGeneration = 0;
   private _cardBindingGeneration = 0;
   talvikUploadEntryState = GalleryTalvikUploadEntryState.hidden;
   private readonly _restored: Promise<void>;
   private readonly account: GalleryCloudAccountGate;
+  private readonly mediaList: GalleryCloudMediaList;
   private readonly matchList: GalleryCloudMatchList;
   private readonly replays: GalleryCloudReplayList;
   private readonly entitlement: GalleryCloudReplayEntitlement;
@@ -117,6 +103,14 @@ export class GalleryCloudController extends GallerySourceController {
     slots.set('onMatchRefreshRequested', () => this._handleMatchRefreshRequested());
     slots.set('onAppLoginStatusUpdated', (status) => this._handleAppLoginStatusUpdated(status));
     this.account = new GalleryCloudAccountGate(this.readAccount);
+    this.mediaList = new GalleryCloudMediaList({
+      log: this.log,
+      bridge: this.bridge,
+      isLoggedIn: () => this._loginStatus === true,
+      canLoad: () => this._canLoad(),
+      saveSnapshot: () => this._saveSnapshot(),
+      notifyListeners: () => this.notifyListeners(),
+    });
     this.matchList = new GalleryCloudMatchList({
       log: this.log,
       bridge: this.bridge,
@@ -152,7 +146,7 @@ export class GalleryCloudController extends GallerySourceController {
       talvikUploadEntryState: () => this.talvikUploadEntryState,
       removeMatches: (deleted) => this._removeMatches(deleted),
       onMediaOperationCompleted: (result) => this.onMediaOperationCompleted(result),
-      refreshAll: () => this._refresh(this._mediaFilter, this.matchList.filter, true, true),
+      refreshAll: () => this._refresh(this.mediaList.filter, this.matchList.filter, true, true),
       isDisposed: () => this.isDisposed,
     });
     this._restored = this._restoreSnapshot();
@@ -172,11 +166,11 @@ export class GalleryCloudController extends GallerySourceController {
   }
 
   override get mediaSections(): readonly GalleryMediaSection[] {
-    const marks = this._mediaFilter.mediaMarks;
+    const marks = this.mediaList.filter.mediaMarks;
     const favouritesOnly = marks.has(GalleryMediaMark.favorites);
     const markedOnly = marks.has(GalleryMediaMark.marked);
     const sections: GalleryMediaSection[] = [];
-    for (const group of this._mediaGroups) {
+    for (const group of this.mediaList.groups) {
       const items = group.files
         .filter((file) => (!favouritesOnly || file.isCollect === 1) && (!markedOnly || file.hasMark))
         .map((file) => file.toMediaItem());
@@ -221,6 +215,38 @@ export class GalleryCloudController extends GallerySourceController {
     this.replays.pageState = value;
   }
 
+  get mediaAppModelTypes(): readonly number[] {
+    return this.mediaList.appModelTypes;
+  }
+
+  set mediaAppModelTypes(value: readonly number[]) {
+    this.mediaList.appModelTypes = value;
+  }
+
+  get hasMoreMedia(): boolean {
+    return this.mediaList.hasMore;
+  }
+
+  set hasMoreMedia(value: boolean) {
+    this.mediaList.hasMore = value;
+  }
+
+  get isLoadingMedia(): boolean {
+    return this.mediaList.isLoading;
+  }
+
+  set isLoadingMedia(value: boolean) {
+    this.mediaList.isLoading = value;
+  }
+
+  get mediaPageState(): GallerySourcePageState {
+    return this.mediaList.pageState;
+  }
+
+  set mediaPageState(value: GallerySourcePageState) {
+    this.mediaList.pageState = value;
+  }
+
   get matchAppModelTypes(): readonly number[] {
     return this.matchList.appModelTypes;
   }
@@ -254,7 +280,7 @@ export class GalleryCloudController extends GallerySourceController {
   }
 
   get mediaGroups(): readonly GalleryCloudMediaGroup[] {
-    return this._mediaGroups;
+    return this.mediaList.groups;
   }
 
   override sportFilterRecordTypes(tab: GalleryContentType): readonly number[] {
@@ -320,7 +346,7 @@ export class GalleryCloudController extends GallerySourceController {
   }
 
   override refreshMatch(matchFilter: GalleryFilter): Promise<void> {
-    return this._refresh(this._mediaFilter, matchFilter, true, false);
+    return this._refresh(this.mediaList.filter, matchFilter, true, false);
   }
 
   override applyFilter(tab: GalleryContentType, filter: GalleryFilter): Promise<void> {
@@ -331,7 +357,7 @@ export class GalleryCloudController extends GallerySourceController {
 
   override async loadMore(mediaFilter: GalleryFilter): Promise<void> {
     await this._restored;
-    this._mediaFilter = mediaFilter;
+    this.mediaList.filter = mediaFilter;
     this._saveSnapshot();
     await this._request(false);
   }
@@ -345,8 +371,7 @@ export class GalleryCloudController extends GallerySourceController {
 
   override dispose(): void {
     this._loginRequestGeneration++;
-    this._pendingMediaRequest?.finish();
-    this._pendingMediaRequest = null;
+    this.mediaList.dispose();
     this.replays.dispose();
     this.entitlement.dispose();
     this.bridge.dispose();
@@ -361,7 +386,7 @@ export class GalleryCloudController extends GallerySourceController {
     includeMedia: boolean,
   ): Promise<void> {
     await this._restored;
-    this._mediaFilter = mediaFilter;
+    this.mediaList.filter = mediaFilter;
     this.matchList.filter = matchFilter;
     this._saveSnapshot();
     const generation = ++this._loginRequestGeneration;
@@ -410,13 +435,8 @@ export class GalleryCloudController extends GallerySourceController {
     this.notifyListeners();
   }
 
-  private async _requestMediaAppModelTypes(): Promise<void> {
-    const ids = await this.bridge.requestAppModelTypes();
-    if (this._loginStatus !== true || ids === null || sameIds(ids, this.mediaAppModelTypes)) return;
-    this.mediaAppModelTypes = Object.freeze([...ids]);
-    this._saveSnapshot();
-    this.log.info('Available sport modes updated', { data: { appModelTypes: ids } });
-    this.notifyListeners();
+  private _requestMediaAppModelTypes(): Promise<void> {
+    return this.mediaList.requestAppModelTypes();
   }
 
   private _requestMatchAppModelTypes(): Promise<void> {
@@ -425,124 +445,20 @@ export class GalleryCloudController extends GallerySourceController {
 
   // ---- media --------------------------------------------------------------------------------------
 
-  protected async _request(reset: boolean): Promise<void> {
-    if (this.isLoadingMedia && reset) {
-      // The newest filter is already stored; its first page goes out when the running request ends.
-      this._queuedMediaReset ??= new QueuedReset();
-      this.log.info('Media refresh queued behind the running request');
-      return this._queuedMediaReset.wait();
-    }
-    if (this.isLoadingMedia || (!reset && !this.hasMoreMedia)) {
-      this.log.info('Media request skipped', {
-        data: { reset, isLoading: this.isLoadingMedia, hasMore: this.hasMoreMedia },
-      });
-      return;
-    }
-    this.isLoadingMedia = true;
-    if (reset) {
-      this._isRefreshingMedia = true;
-      this.hasMoreMedia = true;
-    }
-    this.notifyListeners();
-    const pending = new Completion();
-    this._pendingMediaRequest = pending;
-    const request = new GalleryCloudMediaRequest(
-      galleryCloudMediaCategory(this._mediaFilter),
-      reset ? '' : this._mediaCursor,
-      galleryCloudAppModelTypesFor(this._mediaFilter.sportMode, this.mediaAppModelTypes),
-      this._mediaFilter.teamName,
-    );
-    this.log.info(reset ? 'Refresh request started' : 'Pagination request started', {
-      data: request.toJson(),
-    });
-    let taken: boolean;
-    try {
-      taken = await this.bridge.requestMediaList(request);
-    } catch (error) {
-      this._endMediaRequest(pending);
-      throw error;
-    }
-    // No host handler: no answer will ever come.
-    if (!taken) this._endMediaRequest(pending);
-    await pending.promise;
+  protected _request(reset: boolean): Promise<void> {
+    return this.mediaList.request(reset);
   }
 
-  /** Ends the running media request without an answer to apply; a queued reset goes out. */
-  private _endMediaRequest(pending: Completion | null): void {
-    if (pending !== null && this._pendingMediaRequest !== pending) return;
-    this.isLoadingMedia = false;
-    this._isRefreshingMedia = false;
-    this._pendingMediaRequest?.finish();
-    this._pendingMediaRequest = null;
-    this.notifyListeners();
-    this._sendQueuedMediaReset();
+  protected _handleMediaResponse(response: GalleryCloudMediaResponse): void {
+    this.mediaList.handleResponse(response);
   }
 
-  private _sendQueuedMediaReset(): void {
-    const queued = this._queuedMediaReset;
-    if (queued === null) return;
-    this._queuedMediaReset = null;
-    queued.settleBy(Promise.resolve().then(() => (this._canLoad() ? this._request(true) : undefined)));
+  private _handleMediaCompletedWithoutData(): void {
+    this.mediaList.handleCompletedWithoutData();
   }
 
   private _canLoad(): boolean {
     return this._loginStatus === true && !this.isDisposed;
-  }
-
-  protected _handleMediaResponse(response: GalleryCloudMediaResponse): void {
-    if (this._loginStatus !== true) {
-      this.log.info('Stale media response ignored while logged out');
-      this.isLoadingMedia = false;
-      this._isRefreshingMedia = false;
-      this._pendingMediaRequest?.finish();
-      this._pendingMediaRequest = null;
-      return;
-    }
-    if (this._queuedMediaReset !== null && this.isLoadingMedia) {
-      this.log.info('Media response dropped for a newer filter');
-      this._endMediaRequest(null);
-      return;
-    }
-    const data = response.data;
-    if (response.code !== 200 || data === undefined) {
-      this.log.info('Media response rejected', { data: { success: response.code === 200 } });
-      this.isLoadingMedia = false;
-      this._isRefreshingMedia = false;
-      this.hasMoreMedia = false;
-      this.mediaPageState = GallerySourcePageState.empty;
-    } else {
-      const reset = this._isRefreshingMedia;
-      const previousCursor = reset ? '' : this._mediaCursor;
-      this._mediaGroups =
-        !reset && previousCursor !== ''
-          ? GalleryCloudMediaGroup.merge(this._mediaGroups, data.resultList)
-          : [...data.resultList];
-      this._mediaCursor = data.lastIndex ?? '';
-      this.hasMoreMedia =
-        data.resultList.length > 0 && this._mediaCursor !== '' && this._mediaCursor !== previousCursor;
-      this.mediaPageState = this._mediaGroups.some((group) => group.files.length > 0)
-        ? GallerySourcePageState.content
-        : GallerySourcePageState.empty;
-      this.log.info(reset ? 'Refresh response applied' : 'Page response appended', {
-        data: {
-          groupCount: data.resultList.length,
-          itemCount: data.resultList.reduce((sum, group) => sum + group.files.length, 0),
-          lastIndex: this._mediaCursor,
-          hasMore: this.hasMoreMedia,
-        },
-      });
-      this.isLoadingMedia = false;
-      this._isRefreshingMedia = false;
-      this._saveSnapshot();
-    }
-    this._pendingMediaRequest?.finish();
-    this._pendingMediaRequest = null;
-    this.notifyListeners();
-    this._sendQueuedMediaReset();
-  }
-
-  private _handleMediaCompletedWithoutData(): void {
-    this._endMediaRequest(null);
   }
 
   // ---- matches ------------------------------------------------------------------------------------
@@ -558,7 +474,7 @@ export class GalleryCloudController extends GallerySourceController {
   // ---- host notifications (the operations' side lives with the operations) ------------------------
 
   protected _handleMediaRefreshRequested(): void {
-    this.refreshMedia(this._mediaFilter).catch((error: unknown) =>
+    this.refreshMedia(this.mediaList.filter).catch((error: unknown) =>
       this._logBackgroundFailure('refreshMedia', error),
     );
   }
@@ -603,27 +519,18 @@ export class GalleryCloudController extends GallerySourceController {
 
   protected _applyLoggedOutState(): void {
     this.log.info('Cloud memory cleared for logged-out state');
-    this._mediaGroups = [];
-    this.mediaAppModelTypes = [];
+    this.mediaList.clearForLoggedOut();
     this.replays.clearForLoggedOut();
     this.entitlement.clearForLoggedOut();
     this.unboundVideoCount = 0;
-    this._mediaCursor = '';
-    this.hasMoreMedia = false;
-    this.isLoadingMedia = false;
-    this._isRefreshingMedia = false;
-    this.mediaPageState = GallerySourcePageState.noUser;
     this._cardBindingGeneration++;
     this.talvikUploadEntryState = GalleryTalvikUploadEntryState.loggedOut;
     GalleryCloudPageSnapshotStore.clear();
     this.matchList.clearForLoggedOut();
     this.bridge.cancelPendingMatchListRequest();
     this.bridge.cancelPendingAppModelTypesRequest();
-    this._pendingMediaRequest?.finish();
-    this._pendingMediaRequest = null;
     // A reset queued for the previous login has nothing left to load.
-    this._queuedMediaReset?.settleBy(Promise.resolve());
-    this._queuedMediaReset = null;
+    this.mediaList.releaseWaiters();
     this.matchList.dropQueuedReset();
     this.notifyListeners();
   }
@@ -677,14 +584,14 @@ export class GalleryCloudController extends GallerySourceController {
     if (this.isDisposed) return;
     const snapshot = this.account.storedSnapshot();
     if (snapshot === null) return;
-    this._mediaGroups = snapshot.mediaGroups;
+    this.mediaList.groups = snapshot.mediaGroups;
     this.matchList.items = snapshot.matches;
     this.mediaAppModelTypes = snapshot.mediaAppModelTypes;
     this.matchAppModelTypes = snapshot.matchAppModelTypes;
     this.replayAppModelTypes = snapshot.replayAppModelTypes;
     this.replays.items = snapshot.replayItems;
     this.unboundVideoCount = snapshot.unboundVideoCount;
-    this._mediaCursor = snapshot.mediaCursor;
+    this.mediaList.cursor = snapshot.mediaCursor;
     this.hasMoreMedia = snapshot.hasMoreMedia;
     this.matchList.cursor = snapshot.matchCursor;
     this.hasMoreMatches = snapshot.hasMoreMatches;
@@ -693,7 +600,7 @@ export class GalleryCloudController extends GallerySourceController {
     this.mediaPageState = snapshot.mediaPageState;
     this.matchPageState = snapshot.matchPageState;
     this.replayPageState = snapshot.replayPageState;
-    this._mediaFilter = snapshot.mediaFilter;
+    this.mediaList.filter = snapshot.mediaFilter;
     this.matchList.filter = snapshot.matchFilter;
     this.replays.filter = snapshot.replayFilter;
     const card = snapshot.talvikUploadEntryState;
@@ -722,9 +629,9 @@ export class GalleryCloudController extends GallerySourceController {
     const account = await this.account.read();
     if (!this.account.confirm(account)) return;
     this.log.info('Cloud memory cleared for a change of account');
-    this._mediaGroups = [];
+    this.mediaList.groups = [];
     this.matchList.items = [];
-    this._mediaCursor = '';
+    this.mediaList.cursor = '';
     this.matchList.cursor = '';
     this.unboundVideoCount = 0;
     this.replays.clearForNewAccount();
@@ -739,14 +646,14 @@ export class GalleryCloudController extends GallerySourceController {
     this.account.save(
       () =>
         new GalleryCloudPageSnapshot({
-          mediaGroups: this._mediaGroups,
+          mediaGroups: this.mediaList.groups,
           matches: this.matchList.items,
           mediaAppModelTypes: this.mediaAppModelTypes,
           matchAppModelTypes: this.matchAppModelTypes,
           replayAppModelTypes: this.replayAppModelTypes,
           replayItems: this.replays.items,
           unboundVideoCount: this.unboundVideoCount,
-          mediaCursor: this._mediaCursor,
+          mediaCursor: this.mediaList.cursor,
           hasMoreMedia: this.hasMoreMedia,
           matchCursor: this.matchList.cursor,
           hasMoreMatches: this.hasMoreMatches,
@@ -756,7 +663,7 @@ export class GalleryCloudController extends GallerySourceController {
           matchPageState: this.matchPageState,
           replayPageState: this.replayPageState,
           talvikUploadEntryState: this.talvikUploadEntryState,
-          mediaFilter: this._mediaFilter,
+          mediaFilter: this.mediaList.filter,
           matchFilter: this.matchList.filter,
           replayFilter: this.replays.filter,
           cloudDriveCardCollapseProgress: GalleryCloudPageSnapshotStore.cloudDriveCardCollapseProgress,
@@ -968,7 +875,7 @@ export class GalleryCloudController extends GallerySourceController {
   ): void {
     let matched = false;
     if (fileId !== undefined && patch !== undefined) {
-      this._mediaGroups = this._mediaGroups.map((group) => {
+      this.mediaList.groups = this.mediaList.groups.map((group) => {
         if (!group.files.some((file) => file.docCode === fileId)) return group;
         matched = true;
         return new GalleryCloudMediaGroup(
@@ -989,7 +896,7 @@ export class GalleryCloudController extends GallerySourceController {
   }
 
   private _startFullRefresh(): void {
-    this._refresh(this._mediaFilter, this.matchList.filter, true, true).catch((error: unknown) =>
+    this._refresh(this.mediaList.filter, this.matchList.filter, true, true).catch((error: unknown) =>
       this._logBackgroundFailure('refresh', error),
     );
   }
