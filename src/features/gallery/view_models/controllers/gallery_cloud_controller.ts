@@ -28,11 +28,12 @@ import { GalleryOperationCapabilities } from '../../models/gallery_operation_cap
 import type { GallerySavedMatch } from '../../models/gallery_saved_match';
 import { GallerySourcePageState } from '../../models/gallery_source_page_state';
 import {
-  GalleryTalvikUploadEntryState,
+  type GalleryTalvikUploadEntryState,
   GalleryTalvikUploadEntryStyle,
 } from '../../models/gallery_talvik_upload_entry_state';
 import { type GalleryCloudAccountReader, readGalleryCloudAccountStrict } from './gallery_cloud_account';
 import { GalleryCloudAccountGate } from './gallery_cloud_account_gate';
+import { GalleryCloudDriveCard } from './gallery_cloud_drive_card';
 import { GalleryCloudMatchList } from './gallery_cloud_match_list';
 import { GalleryCloudMediaList } from './gallery_cloud_media_list';
 import { GalleryCloudOperations } from './gallery_cloud_operations';
@@ -60,17 +61,15 @@ export class GalleryCloudController extends GallerySourceController {
   protected readonly bridge: GalleryCloudBridge;
   protected readonly loginBridge: GalleryLoginBridge;
   private readonly readAccount: GalleryCloudAccountReader;
-  private readonly fetchBoundDevices: () => Promise<readonly HostMap[]>;
   private readonly galleryApiFactory: () => Promise<GalleryApi>;
   private _galleryApi: Promise<GalleryApi> | null = null;
 
   unboundVideoCount = 0;
   protected _loginStatus: boolean | undefined;
   protected _loginRequestGeneration = 0;
-  private _cardBindingGeneration = 0;
-  talvikUploadEntryState = GalleryTalvikUploadEntryState.hidden;
   private readonly _restored: Promise<void>;
   private readonly account: GalleryCloudAccountGate;
+  private readonly card: GalleryCloudDriveCard;
   private readonly mediaList: GalleryCloudMediaList;
   private readonly matchList: GalleryCloudMatchList;
   private readonly replays: GalleryCloudReplayList;
@@ -90,7 +89,6 @@ export class GalleryCloudController extends GallerySourceController {
     this.readAccount = dependencies.readAccount ?? (() => readGalleryCloudAccountStrict());
     this.galleryApiFactory =
       dependencies.galleryApi ?? (async () => new GalleryApi(await AppHttpClient.initialize()));
-    this.fetchBoundDevices = dependencies.fetchBoundDevices ?? defaultBoundDevices;
     const slots = this.bridge.callbacks;
     slots.set('onMediaResponse', (response) => this._handleMediaResponse(response));
     slots.set('onMediaListCompletedWithoutData', () => this._handleMediaCompletedWithoutData());
@@ -103,6 +101,13 @@ export class GalleryCloudController extends GallerySourceController {
     slots.set('onMatchRefreshRequested', () => this._handleMatchRefreshRequested());
     slots.set('onAppLoginStatusUpdated', (status) => this._handleAppLoginStatusUpdated(status));
     this.account = new GalleryCloudAccountGate(this.readAccount);
+    this.card = new GalleryCloudDriveCard({
+      log: this.log,
+      fetchBoundDevices: dependencies.fetchBoundDevices ?? defaultBoundDevices,
+      loginStatus: () => this._loginStatus,
+      saveSnapshot: () => this._saveSnapshot(),
+      notifyListeners: () => this.notifyListeners(),
+    });
     this.mediaList = new GalleryCloudMediaList({
       log: this.log,
       bridge: this.bridge,
@@ -213,6 +218,14 @@ export class GalleryCloudController extends GallerySourceController {
 
   set replayPageState(value: GallerySourcePageState) {
     this.replays.pageState = value;
+  }
+
+  get talvikUploadEntryState(): GalleryTalvikUploadEntryState {
+    return this.card.state;
+  }
+
+  set talvikUploadEntryState(value: GalleryTalvikUploadEntryState) {
+    this.card.state = value;
   }
 
   get mediaAppModelTypes(): readonly number[] {
@@ -371,6 +384,7 @@ export class GalleryCloudController extends GallerySourceController {
 
   override dispose(): void {
     this._loginRequestGeneration++;
+    this.card.dispose();
     this.mediaList.dispose();
     this.replays.dispose();
     this.entitlement.dispose();
@@ -523,8 +537,7 @@ export class GalleryCloudController extends GallerySourceController {
     this.replays.clearForLoggedOut();
     this.entitlement.clearForLoggedOut();
     this.unboundVideoCount = 0;
-    this._cardBindingGeneration++;
-    this.talvikUploadEntryState = GalleryTalvikUploadEntryState.loggedOut;
+    this.card.clearForLoggedOut();
     GalleryCloudPageSnapshotStore.clear();
     this.matchList.clearForLoggedOut();
     this.bridge.cancelPendingMatchListRequest();
@@ -538,42 +551,11 @@ export class GalleryCloudController extends GallerySourceController {
   // ---- the cloud drive card -------------------------------------------------------------------------
 
   private _applyLoggedInCardState(): void {
-    this._applyTalvikUploadEntryState(
-      this.talvikUploadEntryState.copyWith({
-        isVisible: true,
-        style: this.talvikUploadEntryState.style ?? GalleryTalvikUploadEntryStyle.setupUploads,
-        isLoggedIn: true,
-      }),
-    );
-    void this._refreshCloudDriveCardBindingState();
+    this.card.applyLoggedIn();
   }
 
   protected _applyTalvikUploadEntryState(state: GalleryTalvikUploadEntryState): void {
-    const next = this._loginStatus === undefined ? state : state.copyWith({ isLoggedIn: this._loginStatus });
-    if (next.hasSameContent(this.talvikUploadEntryState)) return;
-    this.talvikUploadEntryState = next;
-    this._saveSnapshot();
-    this.log.info('Talvik upload entry state applied', {
-      data: {
-        isVisible: next.isVisible,
-        isLoggedIn: next.isLoggedIn ?? null,
-        isBound: next.style === GalleryTalvikUploadEntryStyle.myCloudSpace,
-        usedStorageGB: next.usedStorageGB ?? null,
-        totalStorageGB: next.totalStorageGB ?? null,
-      },
-    });
-    this.notifyListeners();
-  }
-
-  private async _refreshCloudDriveCardBindingState(): Promise<void> {
-    const generation = ++this._cardBindingGeneration;
-    try {
-      const devices = await this.fetchBoundDevices();
-      if (generation !== this._cardBindingGeneration || this._loginStatus !== true || this.isDisposed) return;
-      this._applyTalvikUploadEntryState(resolvedTalvikCardState(devices.length > 0));
-    } catch (error) {
-      this.log.error('Cloud drive card binding refresh failed; keeping previous state', { error });
-    }
+    this.card.apply(state);
   }
 
   // ---- the snapshot and the account ------------------------------------------------------------------
@@ -900,14 +882,6 @@ export class GalleryCloudController extends GallerySourceController {
       this._logBackgroundFailure('refresh', error),
     );
   }
-}
-
-function resolvedTalvikCardState(isBound: boolean): GalleryTalvikUploadEntryState {
-  return new GalleryTalvikUploadEntryState(
-    true,
-    isBound ? GalleryTalvikUploadEntryStyle.myCloudSpace : GalleryTalvikUploadEntryStyle.setupUploads,
-    true,
-  );
 }
 
 /** Waits for all, then fails with the first error. */
