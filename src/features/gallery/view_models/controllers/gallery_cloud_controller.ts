@@ -12,37 +12,35 @@ import { CloudSpaceManagementApi } from '@/features/talvik_space/cloud_space_man
 import { GalleryBridgeLog } from '../../bridges/gallery_bridge_log';
 import { GalleryCloudBridge } from '../../bridges/gallery_cloud_bridge';
 import { GalleryLoginBridge } from '../../bridges/gallery_login_bridge';
-import { GalleryApi, type GalleryReplayCategory, parseBody } from '../../data/gallery_api';
-import {
-  galleryCloudAppModelTypesFor,
-  galleryCloudMediaCategory,
-} from '../../models/gallery_cloud_filter_rules';
-import { GalleryCloudMatchPage } from '../../models/gallery_cloud_match_page';
+import { GalleryApi } from '../../data/gallery_api';
 import type { GalleryCloudMedia } from '../../models/gallery_cloud_media';
 import {
   GalleryCloudMediaGroup,
   type GalleryCloudMediaResponse,
 } from '../../models/gallery_cloud_media_response';
-import { GalleryCloudMatchListRequest, GalleryCloudMediaRequest } from '../../models/gallery_cloud_requests';
 import { GalleryContentType } from '../../models/gallery_content_type';
-import { GalleryFilter } from '../../models/gallery_filter';
+import type { GalleryFilter } from '../../models/gallery_filter';
 import { GalleryMediaMark } from '../../models/gallery_media_mark';
 import { GalleryMediaOperationAction } from '../../models/gallery_media_operation_action';
-import { GalleryMediaOperationItem } from '../../models/gallery_media_operation_item';
 import { GalleryMediaOperationResult } from '../../models/gallery_media_operation_result';
 import { GalleryMediaSection } from '../../models/gallery_media_section';
 import { GalleryOperationCapabilities } from '../../models/gallery_operation_capabilities';
-import { readReplayEntitlement, readReplayPage } from '../../models/gallery_replay_page';
 import type { GallerySavedMatch } from '../../models/gallery_saved_match';
 import { GallerySourcePageState } from '../../models/gallery_source_page_state';
 import {
-  GalleryTalvikUploadEntryState,
+  type GalleryTalvikUploadEntryState,
   GalleryTalvikUploadEntryStyle,
 } from '../../models/gallery_talvik_upload_entry_state';
 import { type GalleryCloudAccountReader, readGalleryCloudAccountStrict } from './gallery_cloud_account';
+import { GalleryCloudAccountGate } from './gallery_cloud_account_gate';
+import { GalleryCloudDriveCard } from './gallery_cloud_drive_card';
+import { GalleryCloudMatchList } from './gallery_cloud_match_list';
+import { GalleryCloudMediaList } from './gallery_cloud_media_list';
+import { GalleryCloudOperations } from './gallery_cloud_operations';
 import { GalleryCloudPageSnapshot, GalleryCloudPageSnapshotStore } from './gallery_cloud_page_snapshot';
+import { GalleryCloudReplayEntitlement } from './gallery_cloud_replay_entitlement';
+import { GalleryCloudReplayList } from './gallery_cloud_replay_list';
 import { GallerySourceController, type GallerySourceControllerCallbacks } from './gallery_source_controller';
-import { Completion, QueuedReset } from './queued_reset';
 
 export type GalleryCloudControllerDependencies = {
   readonly bridge?: GalleryCloudBridge;
@@ -63,57 +61,20 @@ export class GalleryCloudController extends GallerySourceController {
   protected readonly bridge: GalleryCloudBridge;
   protected readonly loginBridge: GalleryLoginBridge;
   private readonly readAccount: GalleryCloudAccountReader;
-  private readonly fetchBoundDevices: () => Promise<readonly HostMap[]>;
   private readonly galleryApiFactory: () => Promise<GalleryApi>;
   private _galleryApi: Promise<GalleryApi> | null = null;
 
-  protected _mediaGroups: readonly GalleryCloudMediaGroup[] = [];
-  private _matches: readonly GallerySavedMatch[] = [];
-  protected _replayItems: readonly GalleryCloudMedia[] = [];
-  mediaAppModelTypes: readonly number[] = [];
-  matchAppModelTypes: readonly number[] = [];
-  replayAppModelTypes: readonly number[] = [];
   unboundVideoCount = 0;
-  protected _mediaCursor = '';
-  protected _matchCursor = '';
-  protected _replayCursor = '';
-  hasMoreMedia = true;
-  hasMoreMatches = true;
-  hasMoreReplays = true;
-  isLoadingMedia = false;
-  isLoadingMatches = false;
-  isLoadingReplays = false;
-  private _isRefreshingMedia = false;
-  private _isRefreshingMatches = false;
-  mediaPageState: GallerySourcePageState = GallerySourcePageState.loading;
-  matchPageState: GallerySourcePageState = GallerySourcePageState.loading;
-  replayPageState: GallerySourcePageState = GallerySourcePageState.loading;
-  protected _mediaFilter = GalleryFilter.empty;
-  protected _matchFilter = GalleryFilter.empty;
-  protected _replayFilter = GalleryFilter.empty;
-  private _pendingMediaRequest: Completion | null = null;
-  private _queuedMediaReset: QueuedReset | null = null;
-  private _queuedMatchReset: QueuedReset | null = null;
-  private _queuedReplayReset: QueuedReset | null = null;
-  /** The digest of the account token seen last; undefined before the first read. */
-  private _lastAccountToken: string | null | undefined;
-  private _currentTokenGeneration = 0;
-  private _pendingTokenReconcile: Promise<void> | null = null;
-  private _pendingWhitelist: { readonly generation: number; readonly promise: Promise<void> } | null = null;
-  /** The match request whose answer may still be applied by its own continuation. */
-  private _matchRequestTicket = 0;
   protected _loginStatus: boolean | undefined;
   protected _loginRequestGeneration = 0;
-  private _cardBindingGeneration = 0;
-  talvikUploadEntryState = GalleryTalvikUploadEntryState.hidden;
-  isReplayAvailableValue = false;
-  replayAvailabilityResolved = false;
-  replayWhitelistStatus: number | undefined;
-  protected _updatedReplayTab = true;
-  protected _replayDeletePending = false;
-  /** The account the content belongs to; undefined until the first header read. */
-  protected _account: string | null | undefined;
   private readonly _restored: Promise<void>;
+  private readonly account: GalleryCloudAccountGate;
+  private readonly card: GalleryCloudDriveCard;
+  private readonly mediaList: GalleryCloudMediaList;
+  private readonly matchList: GalleryCloudMatchList;
+  private readonly replays: GalleryCloudReplayList;
+  private readonly entitlement: GalleryCloudReplayEntitlement;
+  private readonly operations: GalleryCloudOperations;
 
   constructor(
     callbacks: Pick<
@@ -128,11 +89,10 @@ export class GalleryCloudController extends GallerySourceController {
     this.readAccount = dependencies.readAccount ?? (() => readGalleryCloudAccountStrict());
     this.galleryApiFactory =
       dependencies.galleryApi ?? (async () => new GalleryApi(await AppHttpClient.initialize()));
-    this.fetchBoundDevices = dependencies.fetchBoundDevices ?? defaultBoundDevices;
     const slots = this.bridge.callbacks;
     slots.set('onMediaResponse', (response) => this._handleMediaResponse(response));
     slots.set('onMediaListCompletedWithoutData', () => this._handleMediaCompletedWithoutData());
-    slots.set('onMatchResponse', (args) => this._handleMatchResponse(args, this._isRefreshingMatches));
+    slots.set('onMatchResponse', (args) => this._handleMatchResponse(args, this.matchList.isRefreshing));
     slots.set('onOperationCompleted', (result) => this._handleOperationCompleted(result));
     slots.set('onMediaFileNameUpdated', (args) => this._handleMediaFileNameUpdated(args));
     slots.set('onMediaDeleted', (args) => this._handleMediaDeleted(args));
@@ -140,6 +100,60 @@ export class GalleryCloudController extends GallerySourceController {
     slots.set('onMediaRefreshRequested', () => this._handleMediaRefreshRequested());
     slots.set('onMatchRefreshRequested', () => this._handleMatchRefreshRequested());
     slots.set('onAppLoginStatusUpdated', (status) => this._handleAppLoginStatusUpdated(status));
+    this.account = new GalleryCloudAccountGate(this.readAccount);
+    this.card = new GalleryCloudDriveCard({
+      log: this.log,
+      fetchBoundDevices: dependencies.fetchBoundDevices ?? defaultBoundDevices,
+      loginStatus: () => this._loginStatus,
+      saveSnapshot: () => this._saveSnapshot(),
+      notifyListeners: () => this.notifyListeners(),
+    });
+    this.mediaList = new GalleryCloudMediaList({
+      log: this.log,
+      bridge: this.bridge,
+      isLoggedIn: () => this._loginStatus === true,
+      canLoad: () => this._canLoad(),
+      saveSnapshot: () => this._saveSnapshot(),
+      notifyListeners: () => this.notifyListeners(),
+    });
+    this.matchList = new GalleryCloudMatchList({
+      log: this.log,
+      bridge: this.bridge,
+      isLoggedIn: () => this._loginStatus === true,
+      canLoad: () => this._canLoad(),
+      saveSnapshot: () => this._saveSnapshot(),
+      notifyListeners: () => this.notifyListeners(),
+    });
+    this.replays = new GalleryCloudReplayList({
+      log: this.log,
+      api: () => this._api(),
+      isLoggedIn: () => this._loginStatus === true,
+      canLoad: () => this._canLoad(),
+      saveSnapshot: () => this._saveSnapshot(),
+      notifyListeners: () => this.notifyListeners(),
+    });
+    this.entitlement = new GalleryCloudReplayEntitlement({
+      log: this.log,
+      readAccount: this.readAccount,
+      api: () => this._api(),
+      isLoggedIn: () => this._loginStatus === true,
+      notifyListeners: () => this.notifyListeners(),
+    });
+    this.operations = new GalleryCloudOperations({
+      log: this.log,
+      bridge: this.bridge,
+      loginBridge: this.loginBridge,
+      operationItems: (selection, options) => this.operationItems(selection, options),
+      openMediaItem: (index) => this.openMediaItem(index),
+      selectedMatchIds: (selection) => this.selectedMatchIds(selection),
+      matches: () => this.matchList.items,
+      replayFilesAsShown: () => this.replayFilesAsShown,
+      talvikUploadEntryState: () => this.talvikUploadEntryState,
+      removeMatches: (deleted) => this._removeMatches(deleted),
+      onMediaOperationCompleted: (result) => this.onMediaOperationCompleted(result),
+      refreshAll: () => this._refresh(this.mediaList.filter, this.matchList.filter, true, true),
+      isDisposed: () => this.isDisposed,
+    });
     this._restored = this._restoreSnapshot();
   }
 
@@ -157,11 +171,11 @@ export class GalleryCloudController extends GallerySourceController {
   }
 
   override get mediaSections(): readonly GalleryMediaSection[] {
-    const marks = this._mediaFilter.mediaMarks;
+    const marks = this.mediaList.filter.mediaMarks;
     const favouritesOnly = marks.has(GalleryMediaMark.favorites);
     const markedOnly = marks.has(GalleryMediaMark.marked);
     const sections: GalleryMediaSection[] = [];
-    for (const group of this._mediaGroups) {
+    for (const group of this.mediaList.groups) {
       const items = group.files
         .filter((file) => (!favouritesOnly || file.isCollect === 1) && (!markedOnly || file.hasMark))
         .map((file) => file.toMediaItem());
@@ -171,11 +185,115 @@ export class GalleryCloudController extends GallerySourceController {
   }
 
   override get matches(): readonly GallerySavedMatch[] {
-    return this._matches;
+    return this.matchList.items;
+  }
+
+  get replayAppModelTypes(): readonly number[] {
+    return this.replays.appModelTypes;
+  }
+
+  set replayAppModelTypes(value: readonly number[]) {
+    this.replays.appModelTypes = value;
+  }
+
+  get hasMoreReplays(): boolean {
+    return this.replays.hasMore;
+  }
+
+  set hasMoreReplays(value: boolean) {
+    this.replays.hasMore = value;
+  }
+
+  get isLoadingReplays(): boolean {
+    return this.replays.isLoading;
+  }
+
+  set isLoadingReplays(value: boolean) {
+    this.replays.isLoading = value;
+  }
+
+  get replayPageState(): GallerySourcePageState {
+    return this.replays.pageState;
+  }
+
+  set replayPageState(value: GallerySourcePageState) {
+    this.replays.pageState = value;
+  }
+
+  get talvikUploadEntryState(): GalleryTalvikUploadEntryState {
+    return this.card.state;
+  }
+
+  set talvikUploadEntryState(value: GalleryTalvikUploadEntryState) {
+    this.card.state = value;
+  }
+
+  get mediaAppModelTypes(): readonly number[] {
+    return this.mediaList.appModelTypes;
+  }
+
+  set mediaAppModelTypes(value: readonly number[]) {
+    this.mediaList.appModelTypes = value;
+  }
+
+  get hasMoreMedia(): boolean {
+    return this.mediaList.hasMore;
+  }
+
+  set hasMoreMedia(value: boolean) {
+    this.mediaList.hasMore = value;
+  }
+
+  get isLoadingMedia(): boolean {
+    return this.mediaList.isLoading;
+  }
+
+  set isLoadingMedia(value: boolean) {
+    this.mediaList.isLoading = value;
+  }
+
+  get mediaPageState(): GallerySourcePageState {
+    return this.mediaList.pageState;
+  }
+
+  set mediaPageState(value: GallerySourcePageState) {
+    this.mediaList.pageState = value;
+  }
+
+  get matchAppModelTypes(): readonly number[] {
+    return this.matchList.appModelTypes;
+  }
+
+  set matchAppModelTypes(value: readonly number[]) {
+    this.matchList.appModelTypes = value;
+  }
+
+  get hasMoreMatches(): boolean {
+    return this.matchList.hasMore;
+  }
+
+  set hasMoreMatches(value: boolean) {
+    this.matchList.hasMore = value;
+  }
+
+  get isLoadingMatches(): boolean {
+    return this.matchList.isLoading;
+  }
+
+  set isLoadingMatches(value: boolean) {
+    this.matchList.isLoading = value;
+  }
+
+  get matchPageState(): GallerySourcePageState {
+    return this.matchList.pageState;
+  }
+
+  set matchPageState(value: GallerySourcePageState) {
+    this.matchList.pageState = value;
   }
 
   get mediaGroups(): readonly GalleryCloudMediaGroup[] {
-    return this._mediaGroups;
+    return this.mediaList.groups;
   }
 
   override sportFilterRecordTypes(tab: GalleryContentType): readonly number[] {
@@ -196,6 +314,30 @@ export class GalleryCloudController extends GallerySourceController {
     return this.isReplayAvailableValue;
   }
 
+  get isReplayAvailableValue(): boolean {
+    return this.entitlement.isAvailable;
+  }
+
+  set isReplayAvailableValue(value: boolean) {
+    this.entitlement.isAvailable = value;
+  }
+
+  get replayAvailabilityResolved(): boolean {
+    return this.entitlement.isResolved;
+  }
+
+  set replayAvailabilityResolved(value: boolean) {
+    this.entitlement.isResolved = value;
+  }
+
+  get replayWhitelistStatus(): number | undefined {
+    return this.entitlement.whitelistStatus;
+  }
+
+  set replayWhitelistStatus(value: number | undefined) {
+    this.entitlement.whitelistStatus = value;
+  }
+
   override get isReplayAvailabilityResolved(): boolean {
     return this.replayAvailabilityResolved;
   }
@@ -213,11 +355,11 @@ export class GalleryCloudController extends GallerySourceController {
   }
 
   override refreshMedia(mediaFilter: GalleryFilter): Promise<void> {
-    return this._refresh(mediaFilter, this._matchFilter, false, true);
+    return this._refresh(mediaFilter, this.matchList.filter, false, true);
   }
 
   override refreshMatch(matchFilter: GalleryFilter): Promise<void> {
-    return this._refresh(this._mediaFilter, matchFilter, true, false);
+    return this._refresh(this.mediaList.filter, matchFilter, true, false);
   }
 
   override applyFilter(tab: GalleryContentType, filter: GalleryFilter): Promise<void> {
@@ -228,22 +370,24 @@ export class GalleryCloudController extends GallerySourceController {
 
   override async loadMore(mediaFilter: GalleryFilter): Promise<void> {
     await this._restored;
-    this._mediaFilter = mediaFilter;
+    this.mediaList.filter = mediaFilter;
     this._saveSnapshot();
     await this._request(false);
   }
 
   override async loadMoreMatch(matchFilter: GalleryFilter): Promise<void> {
     await this._restored;
-    this._matchFilter = matchFilter;
+    this.matchList.filter = matchFilter;
     this._saveSnapshot();
     await this._requestMatch(false);
   }
 
   override dispose(): void {
     this._loginRequestGeneration++;
-    this._pendingMediaRequest?.finish();
-    this._pendingMediaRequest = null;
+    this.card.dispose();
+    this.mediaList.dispose();
+    this.replays.dispose();
+    this.entitlement.dispose();
     this.bridge.dispose();
     this.loginBridge.dispose();
     super.dispose();
@@ -256,8 +400,8 @@ export class GalleryCloudController extends GallerySourceController {
     includeMedia: boolean,
   ): Promise<void> {
     await this._restored;
-    this._mediaFilter = mediaFilter;
-    this._matchFilter = matchFilter;
+    this.mediaList.filter = mediaFilter;
+    this.matchList.filter = matchFilter;
     this._saveSnapshot();
     const generation = ++this._loginRequestGeneration;
     const loggedIn = await this.loginBridge.getAppLoginStatus();
@@ -305,246 +449,52 @@ export class GalleryCloudController extends GallerySourceController {
     this.notifyListeners();
   }
 
-  private async _requestMediaAppModelTypes(): Promise<void> {
-    const ids = await this.bridge.requestAppModelTypes();
-    if (this._loginStatus !== true || ids === null || sameIds(ids, this.mediaAppModelTypes)) return;
-    this.mediaAppModelTypes = Object.freeze([...ids]);
-    this._saveSnapshot();
-    this.log.info('Available sport modes updated', { data: { appModelTypes: ids } });
-    this.notifyListeners();
+  private _requestMediaAppModelTypes(): Promise<void> {
+    return this.mediaList.requestAppModelTypes();
   }
 
-  private async _requestMatchAppModelTypes(): Promise<void> {
-    const ids = await this.bridge.requestMatchAppModelTypes();
-    if (this._loginStatus !== true || ids === null || sameIds(ids, this.matchAppModelTypes)) return;
-    this.matchAppModelTypes = Object.freeze([...ids]);
-    this._saveSnapshot();
-    this.log.info('Available Match sport modes updated', { data: { appModelTypes: ids } });
-    this.notifyListeners();
+  private _requestMatchAppModelTypes(): Promise<void> {
+    return this.matchList.requestAppModelTypes();
   }
 
   // ---- media --------------------------------------------------------------------------------------
 
-  protected async _request(reset: boolean): Promise<void> {
-    if (this.isLoadingMedia && reset) {
-      // The newest filter is already stored; its first page goes out when the running request ends.
-      this._queuedMediaReset ??= new QueuedReset();
-      this.log.info('Media refresh queued behind the running request');
-      return this._queuedMediaReset.wait();
-    }
-    if (this.isLoadingMedia || (!reset && !this.hasMoreMedia)) {
-      this.log.info('Media request skipped', {
-        data: { reset, isLoading: this.isLoadingMedia, hasMore: this.hasMoreMedia },
-      });
-      return;
-    }
-    this.isLoadingMedia = true;
-    if (reset) {
-      this._isRefreshingMedia = true;
-      this.hasMoreMedia = true;
-    }
-    this.notifyListeners();
-    const pending = new Completion();
-    this._pendingMediaRequest = pending;
-    const request = new GalleryCloudMediaRequest(
-      galleryCloudMediaCategory(this._mediaFilter),
-      reset ? '' : this._mediaCursor,
-      galleryCloudAppModelTypesFor(this._mediaFilter.sportMode, this.mediaAppModelTypes),
-      this._mediaFilter.teamName,
-    );
-    this.log.info(reset ? 'Refresh request started' : 'Pagination request started', {
-      data: request.toJson(),
-    });
-    let taken: boolean;
-    try {
-      taken = await this.bridge.requestMediaList(request);
-    } catch (error) {
-      this._endMediaRequest(pending);
-      throw error;
-    }
-    // No host handler: no answer will ever come.
-    if (!taken) this._endMediaRequest(pending);
-    await pending.promise;
+  protected _request(reset: boolean): Promise<void> {
+    return this.mediaList.request(reset);
   }
 
-  /** Ends the running media request without an answer to apply; a queued reset goes out. */
-  private _endMediaRequest(pending: Completion | null): void {
-    if (pending !== null && this._pendingMediaRequest !== pending) return;
-    this.isLoadingMedia = false;
-    this._isRefreshingMedia = false;
-    this._pendingMediaRequest?.finish();
-    this._pendingMediaRequest = null;
-    this.notifyListeners();
-    this._sendQueuedMediaReset();
+  protected _handleMediaResponse(response: GalleryCloudMediaResponse): void {
+    this.mediaList.handleResponse(response);
   }
 
-  private _sendQueuedMediaReset(): void {
-    const queued = this._queuedMediaReset;
-    if (queued === null) return;
-    this._queuedMediaReset = null;
-    queued.settleBy(Promise.resolve().then(() => (this._canLoad() ? this._request(true) : undefined)));
+  private _handleMediaCompletedWithoutData(): void {
+    this.mediaList.handleCompletedWithoutData();
   }
 
   private _canLoad(): boolean {
     return this._loginStatus === true && !this.isDisposed;
   }
 
-  protected _handleMediaResponse(response: GalleryCloudMediaResponse): void {
-    if (this._loginStatus !== true) {
-      this.log.info('Stale media response ignored while logged out');
-      this.isLoadingMedia = false;
-      this._isRefreshingMedia = false;
-      this._pendingMediaRequest?.finish();
-      this._pendingMediaRequest = null;
-      return;
-    }
-    if (this._queuedMediaReset !== null && this.isLoadingMedia) {
-      this.log.info('Media response dropped for a newer filter');
-      this._endMediaRequest(null);
-      return;
-    }
-    const data = response.data;
-    if (response.code !== 200 || data === undefined) {
-      this.log.info('Media response rejected', { data: { success: response.code === 200 } });
-      this.isLoadingMedia = false;
-      this._isRefreshingMedia = false;
-      this.hasMoreMedia = false;
-      this.mediaPageState = GallerySourcePageState.empty;
-    } else {
-      const reset = this._isRefreshingMedia;
-      const previousCursor = reset ? '' : this._mediaCursor;
-      this._mediaGroups =
-        !reset && previousCursor !== ''
-          ? GalleryCloudMediaGroup.merge(this._mediaGroups, data.resultList)
-          : [...data.resultList];
-      this._mediaCursor = data.lastIndex ?? '';
-      this.hasMoreMedia =
-        data.resultList.length > 0 && this._mediaCursor !== '' && this._mediaCursor !== previousCursor;
-      this.mediaPageState = this._mediaGroups.some((group) => group.files.length > 0)
-        ? GallerySourcePageState.content
-        : GallerySourcePageState.empty;
-      this.log.info(reset ? 'Refresh response applied' : 'Page response appended', {
-        data: {
-          groupCount: data.resultList.length,
-          itemCount: data.resultList.reduce((sum, group) => sum + group.files.length, 0),
-          lastIndex: this._mediaCursor,
-          hasMore: this.hasMoreMedia,
-        },
-      });
-      this.isLoadingMedia = false;
-      this._isRefreshingMedia = false;
-      this._saveSnapshot();
-    }
-    this._pendingMediaRequest?.finish();
-    this._pendingMediaRequest = null;
-    this.notifyListeners();
-    this._sendQueuedMediaReset();
-  }
-
-  private _handleMediaCompletedWithoutData(): void {
-    this._endMediaRequest(null);
-  }
-
   // ---- matches ------------------------------------------------------------------------------------
 
-  protected async _requestMatch(reset: boolean): Promise<void> {
-    if (this.isLoadingMatches && reset) {
-      this._queuedMatchReset ??= new QueuedReset();
-      this.log.info('Match refresh queued behind the running request');
-      return this._queuedMatchReset.wait();
-    }
-    if (this.isLoadingMatches || (!reset && !this.hasMoreMatches)) {
-      this.log.info('Match request skipped', {
-        data: { reset, isLoading: this.isLoadingMatches, hasMore: this.hasMoreMatches },
-      });
-      return;
-    }
-    this.isLoadingMatches = true;
-    if (reset) {
-      this._isRefreshingMatches = true;
-      this.hasMoreMatches = true;
-    }
-    this.notifyListeners();
-    const ticket = ++this._matchRequestTicket;
-    const request = new GalleryCloudMatchListRequest(
-      reset ? '' : this._matchCursor,
-      galleryCloudAppModelTypesFor(this._matchFilter.sportMode, this.matchAppModelTypes),
-      this._matchFilter.teamName,
-    );
-    this.log.info(reset ? 'Match refresh started' : 'Match pagination started', { data: request.toJson() });
-    let answer: HostMap | null;
-    try {
-      answer = await this.bridge.requestMatchList(request);
-    } catch (error) {
-      if (ticket === this._matchRequestTicket) this._endMatchRequest();
-      throw error;
-    }
-    if (ticket !== this._matchRequestTicket) return;
-    if (answer === null) this._endMatchRequest();
-    else if (this.isLoadingMatches) this._handleMatchResponse(answer, reset);
-  }
-
-  private _endMatchRequest(): void {
-    this.isLoadingMatches = false;
-    this._isRefreshingMatches = false;
-    this._matchRequestTicket++;
-    this.notifyListeners();
-    this._sendQueuedMatchReset();
-  }
-
-  private _sendQueuedMatchReset(): void {
-    const queued = this._queuedMatchReset;
-    if (queued === null) return;
-    this._queuedMatchReset = null;
-    // After the bridge has finished with the answer that ended the running request, so the new
-    // request is not taken for a sharer of that one.
-    queued.settleBy(Promise.resolve().then(() => (this._canLoad() ? this._requestMatch(true) : undefined)));
+  protected _requestMatch(reset: boolean): Promise<void> {
+    return this.matchList.request(reset);
   }
 
   protected _handleMatchResponse(args: HostMap, reset: boolean): void {
-    if (this._loginStatus !== true) {
-      this.log.info('Stale match response ignored while logged out');
-      this.isLoadingMatches = false;
-      this._isRefreshingMatches = false;
-      return;
-    }
-    if (this._queuedMatchReset !== null && this.isLoadingMatches) {
-      this.log.info('Match response dropped for a newer filter');
-      this._endMatchRequest();
-      return;
-    }
-    const { matches: page, lastIndex, hasMore } = GalleryCloudMatchPage.fromJson(args);
-    this._matches = reset ? page : [...this._matches, ...page];
-    this._matchCursor = lastIndex;
-    this.hasMoreMatches = hasMore;
-    this.matchPageState =
-      this._matches.length > 0 ? GallerySourcePageState.content : GallerySourcePageState.empty;
-    this.log.info(reset ? 'Match response applied' : 'Match page appended', {
-      data: {
-        pageItemCount: page.length,
-        itemCount: this._matches.length,
-        lastIndex: this._matchCursor,
-        hasMore: this.hasMoreMatches,
-      },
-    });
-    this.isLoadingMatches = false;
-    this._isRefreshingMatches = false;
-    this._matchRequestTicket++;
-    this._saveSnapshot();
-    this.notifyListeners();
-    this._sendQueuedMatchReset();
+    this.matchList.handleResponse(args, reset);
   }
 
   // ---- host notifications (the operations' side lives with the operations) ------------------------
 
   protected _handleMediaRefreshRequested(): void {
-    this.refreshMedia(this._mediaFilter).catch((error: unknown) =>
+    this.refreshMedia(this.mediaList.filter).catch((error: unknown) =>
       this._logBackgroundFailure('refreshMedia', error),
     );
   }
 
   protected _handleMatchRefreshRequested(): void {
-    this.refreshMatch(this._matchFilter).catch((error: unknown) =>
+    this.refreshMatch(this.matchList.filter).catch((error: unknown) =>
       this._logBackgroundFailure('refreshMatch', error),
     );
   }
@@ -559,7 +509,7 @@ export class GalleryCloudController extends GallerySourceController {
       this._applyLoggedOutState();
       return;
     }
-    if (previous !== true) this._updatedReplayTab = true;
+    if (previous !== true) this.entitlement.tabNeedsUpdate = true;
     this._applyLoggedInCardState();
     if (previous !== true) {
       this.mediaPageState = GallerySourcePageState.loading;
@@ -583,114 +533,58 @@ export class GalleryCloudController extends GallerySourceController {
 
   protected _applyLoggedOutState(): void {
     this.log.info('Cloud memory cleared for logged-out state');
-    this._mediaGroups = [];
-    this._matches = [];
-    this.mediaAppModelTypes = [];
-    this.matchAppModelTypes = [];
-    this.replayAppModelTypes = [];
-    this._replayItems = [];
-    this.isReplayAvailableValue = false;
-    this.replayAvailabilityResolved = true;
-    this.replayWhitelistStatus = undefined;
+    this.mediaList.clearForLoggedOut();
+    this.replays.clearForLoggedOut();
+    this.entitlement.clearForLoggedOut();
     this.unboundVideoCount = 0;
-    this._mediaCursor = '';
-    this._matchCursor = '';
-    this._replayCursor = '';
-    this.hasMoreMedia = false;
-    this.hasMoreMatches = false;
-    this.hasMoreReplays = false;
-    this.isLoadingMedia = false;
-    this.isLoadingMatches = false;
-    this.isLoadingReplays = false;
-    this._isRefreshingMedia = false;
-    this._isRefreshingMatches = false;
-    this.mediaPageState = GallerySourcePageState.noUser;
-    this.matchPageState = GallerySourcePageState.noUser;
-    this.replayPageState = GallerySourcePageState.noUser;
-    this._cardBindingGeneration++;
-    this.talvikUploadEntryState = GalleryTalvikUploadEntryState.loggedOut;
+    this.card.clearForLoggedOut();
     GalleryCloudPageSnapshotStore.clear();
-    this._matchRequestTicket++;
+    this.matchList.clearForLoggedOut();
     this.bridge.cancelPendingMatchListRequest();
     this.bridge.cancelPendingAppModelTypesRequest();
-    this._pendingMediaRequest?.finish();
-    this._pendingMediaRequest = null;
     // A reset queued for the previous login has nothing left to load.
-    this._queuedMediaReset?.settleBy(Promise.resolve());
-    this._queuedMediaReset = null;
-    this._queuedMatchReset?.settleBy(Promise.resolve());
-    this._queuedMatchReset = null;
+    this.mediaList.releaseWaiters();
+    this.matchList.dropQueuedReset();
     this.notifyListeners();
   }
 
   // ---- the cloud drive card -------------------------------------------------------------------------
 
   private _applyLoggedInCardState(): void {
-    this._applyTalvikUploadEntryState(
-      this.talvikUploadEntryState.copyWith({
-        isVisible: true,
-        style: this.talvikUploadEntryState.style ?? GalleryTalvikUploadEntryStyle.setupUploads,
-        isLoggedIn: true,
-      }),
-    );
-    void this._refreshCloudDriveCardBindingState();
+    this.card.applyLoggedIn();
   }
 
   protected _applyTalvikUploadEntryState(state: GalleryTalvikUploadEntryState): void {
-    const next = this._loginStatus === undefined ? state : state.copyWith({ isLoggedIn: this._loginStatus });
-    if (next.hasSameContent(this.talvikUploadEntryState)) return;
-    this.talvikUploadEntryState = next;
-    this._saveSnapshot();
-    this.log.info('Talvik upload entry state applied', {
-      data: {
-        isVisible: next.isVisible,
-        isLoggedIn: next.isLoggedIn ?? null,
-        isBound: next.style === GalleryTalvikUploadEntryStyle.myCloudSpace,
-        usedStorageGB: next.usedStorageGB ?? null,
-        totalStorageGB: next.totalStorageGB ?? null,
-      },
-    });
-    this.notifyListeners();
-  }
-
-  private async _refreshCloudDriveCardBindingState(): Promise<void> {
-    const generation = ++this._cardBindingGeneration;
-    try {
-      const devices = await this.fetchBoundDevices();
-      if (generation !== this._cardBindingGeneration || this._loginStatus !== true || this.isDisposed) return;
-      this._applyTalvikUploadEntryState(resolvedTalvikCardState(devices.length > 0));
-    } catch (error) {
-      this.log.error('Cloud drive card binding refresh failed; keeping previous state', { error });
-    }
+    this.card.apply(state);
   }
 
   // ---- the snapshot and the account ------------------------------------------------------------------
 
   private async _restoreSnapshot(): Promise<void> {
-    const account = await this.readAccount().catch(() => null);
-    this._account = account;
+    const account = await this.account.read();
+    this.account.adopt(account);
     if (this.isDisposed) return;
-    const snapshot = GalleryCloudPageSnapshotStore.snapshotFor(account);
+    const snapshot = this.account.storedSnapshot();
     if (snapshot === null) return;
-    this._mediaGroups = snapshot.mediaGroups;
-    this._matches = snapshot.matches;
+    this.mediaList.groups = snapshot.mediaGroups;
+    this.matchList.items = snapshot.matches;
     this.mediaAppModelTypes = snapshot.mediaAppModelTypes;
     this.matchAppModelTypes = snapshot.matchAppModelTypes;
     this.replayAppModelTypes = snapshot.replayAppModelTypes;
-    this._replayItems = snapshot.replayItems;
+    this.replays.items = snapshot.replayItems;
     this.unboundVideoCount = snapshot.unboundVideoCount;
-    this._mediaCursor = snapshot.mediaCursor;
+    this.mediaList.cursor = snapshot.mediaCursor;
     this.hasMoreMedia = snapshot.hasMoreMedia;
-    this._matchCursor = snapshot.matchCursor;
+    this.matchList.cursor = snapshot.matchCursor;
     this.hasMoreMatches = snapshot.hasMoreMatches;
-    this._replayCursor = snapshot.replayCursor;
+    this.replays.cursor = snapshot.replayCursor;
     this.hasMoreReplays = snapshot.hasMoreReplays;
     this.mediaPageState = snapshot.mediaPageState;
     this.matchPageState = snapshot.matchPageState;
     this.replayPageState = snapshot.replayPageState;
-    this._mediaFilter = snapshot.mediaFilter;
-    this._matchFilter = snapshot.matchFilter;
-    this._replayFilter = snapshot.replayFilter;
+    this.mediaList.filter = snapshot.mediaFilter;
+    this.matchList.filter = snapshot.matchFilter;
+    this.replays.filter = snapshot.replayFilter;
     const card = snapshot.talvikUploadEntryState;
     this._loginStatus = card.isLoggedIn;
     this.talvikUploadEntryState = card.copyWith({
@@ -714,57 +608,48 @@ export class GalleryCloudController extends GallerySourceController {
    * snapshot of the previous account are dropped before anything of the new one is asked for.
    */
   protected async _confirmAccount(): Promise<void> {
-    const account = await this.readAccount().catch(() => null);
-    // The content on screen was loaded by this page: an account still unknown is taken as unchanged
-    // here (only a new page's restore needs a known, equal account).
-    if (account === this._account) return;
-    const hadContent = this._account !== undefined;
-    this._account = account;
-    if (!hadContent) return;
+    const account = await this.account.read();
+    if (!this.account.confirm(account)) return;
     this.log.info('Cloud memory cleared for a change of account');
-    this._mediaGroups = [];
-    this._matches = [];
-    this._replayItems = [];
-    this._mediaCursor = '';
-    this._matchCursor = '';
-    this._replayCursor = '';
+    this.mediaList.groups = [];
+    this.matchList.items = [];
+    this.mediaList.cursor = '';
+    this.matchList.cursor = '';
     this.unboundVideoCount = 0;
+    this.replays.clearForNewAccount();
     this.mediaPageState = GallerySourcePageState.loading;
     this.matchPageState = GallerySourcePageState.loading;
-    this.replayPageState = GallerySourcePageState.loading;
-    this._updatedReplayTab = true;
+    this.entitlement.tabNeedsUpdate = true;
     GalleryCloudPageSnapshotStore.clear();
     this.notifyListeners();
   }
 
   protected _saveSnapshot(): void {
-    // Until the account is known, nothing is stored under it.
-    if (this._account === undefined) return;
-    GalleryCloudPageSnapshotStore.save(
-      new GalleryCloudPageSnapshot({
-        mediaGroups: this._mediaGroups,
-        matches: this._matches,
-        mediaAppModelTypes: this.mediaAppModelTypes,
-        matchAppModelTypes: this.matchAppModelTypes,
-        replayAppModelTypes: this.replayAppModelTypes,
-        replayItems: this._replayItems,
-        unboundVideoCount: this.unboundVideoCount,
-        mediaCursor: this._mediaCursor,
-        hasMoreMedia: this.hasMoreMedia,
-        matchCursor: this._matchCursor,
-        hasMoreMatches: this.hasMoreMatches,
-        replayCursor: this._replayCursor,
-        hasMoreReplays: this.hasMoreReplays,
-        mediaPageState: this.mediaPageState,
-        matchPageState: this.matchPageState,
-        replayPageState: this.replayPageState,
-        talvikUploadEntryState: this.talvikUploadEntryState,
-        mediaFilter: this._mediaFilter,
-        matchFilter: this._matchFilter,
-        replayFilter: this._replayFilter,
-        cloudDriveCardCollapseProgress: GalleryCloudPageSnapshotStore.cloudDriveCardCollapseProgress,
-      }),
-      this._account,
+    this.account.save(
+      () =>
+        new GalleryCloudPageSnapshot({
+          mediaGroups: this.mediaList.groups,
+          matches: this.matchList.items,
+          mediaAppModelTypes: this.mediaAppModelTypes,
+          matchAppModelTypes: this.matchAppModelTypes,
+          replayAppModelTypes: this.replayAppModelTypes,
+          replayItems: this.replays.items,
+          unboundVideoCount: this.unboundVideoCount,
+          mediaCursor: this.mediaList.cursor,
+          hasMoreMedia: this.hasMoreMedia,
+          matchCursor: this.matchList.cursor,
+          hasMoreMatches: this.hasMoreMatches,
+          replayCursor: this.replays.cursor,
+          hasMoreReplays: this.hasMoreReplays,
+          mediaPageState: this.mediaPageState,
+          matchPageState: this.matchPageState,
+          replayPageState: this.replayPageState,
+          talvikUploadEntryState: this.talvikUploadEntryState,
+          mediaFilter: this.mediaList.filter,
+          matchFilter: this.matchList.filter,
+          replayFilter: this.replays.filter,
+          cloudDriveCardCollapseProgress: GalleryCloudPageSnapshotStore.cloudDriveCardCollapseProgress,
+        }),
     );
   }
 
@@ -779,42 +664,22 @@ export class GalleryCloudController extends GallerySourceController {
     return api;
   }
 
-  /** The replay files grouped by "groupCode" (else "updateTime"), groups in order of first occurrence. */
-  private _replayGroups(): [string, GalleryCloudMedia[]][] {
-    const groups = new Map<string, GalleryCloudMedia[]>();
-    for (const file of this._replayItems) {
-      const code = file.groupCode?.trim() ?? '';
-      const key = code !== '' ? code : (file.updateTime?.trim() ?? '');
-      const files = groups.get(key);
-      if (files === undefined) groups.set(key, [file]);
-      else files.push(file);
-    }
-    return [...groups];
-  }
-
   override get replaySections(): readonly GalleryMediaSection[] {
-    return this._replayGroups().map(
-      ([key, files]) =>
-        new GalleryMediaSection(
-          key,
-          files.map((file) => file.toReplayItem()),
-        ),
-    );
+    return this.replays.sections;
   }
 
   /** The replay files in the order the tab shows them: what selection positions count through. */
   get replayFilesAsShown(): readonly GalleryCloudMedia[] {
-    return this._replayGroups().flatMap(([, files]) => files);
+    return this.replays.filesAsShown;
   }
 
   override get shouldShowReplayCreditsCard(): boolean {
-    const status = this.replayWhitelistStatus;
-    return status === 1 || status === 3 || status === 4;
+    return this.entitlement.shouldShowCreditsCard;
   }
 
   override async refreshReplay(replayFilter: GalleryFilter): Promise<void> {
     await this._restored;
-    this._replayFilter = replayFilter;
+    this.replays.filter = replayFilter;
     this._saveSnapshot();
     const generation = ++this._loginRequestGeneration;
     const loggedIn = await this.loginBridge.getAppLoginStatus();
@@ -830,7 +695,7 @@ export class GalleryCloudController extends GallerySourceController {
 
   override async loadMoreReplay(replayFilter: GalleryFilter): Promise<void> {
     await this._restored;
-    this._replayFilter = replayFilter;
+    this.replays.filter = replayFilter;
     await this._requestReplay(false);
   }
 
@@ -846,200 +711,49 @@ export class GalleryCloudController extends GallerySourceController {
 
   protected async _applyReplayFilter(filter: GalleryFilter): Promise<void> {
     await this._restored;
-    this._replayFilter = filter;
+    this.replays.filter = filter;
     this._saveSnapshot();
     await this._requestReplay(true);
   }
 
-  protected async _requestReplayAppModelTypes(): Promise<void> {
-    try {
-      const ids = await (await this._api()).getReplayFilterAppModelTypes();
-      if (this._loginStatus !== true || ids === null || sameIds(ids, this.replayAppModelTypes)) return;
-      this.replayAppModelTypes = Object.freeze([...ids]);
-      this._saveSnapshot();
-      this.log.info('Available Replay sport modes updated', { data: { appModelTypes: ids } });
-      this.notifyListeners();
-    } catch (error) {
-      this.log.error('Replay sport modes request failed', { error });
-    }
+  protected _requestReplayAppModelTypes(): Promise<void> {
+    return this.replays.requestAppModelTypes();
   }
 
-  protected async _requestReplay(reset: boolean): Promise<void> {
-    if (this.isLoadingReplays && reset) {
-      this._queuedReplayReset ??= new QueuedReset();
-      this.log.info('Replay refresh queued behind the running request');
-      return this._queuedReplayReset.wait();
-    }
-    if (this.isLoadingReplays || (!reset && !this.hasMoreReplays)) return;
-    const modeId =
-      galleryCloudAppModelTypesFor(this._replayFilter.sportMode, this.replayAppModelTypes)?.[0] ?? 0;
-    this.isLoadingReplays = true;
-    if (reset) this.hasMoreReplays = true;
-    this.notifyListeners();
-    try {
-      const api = await this._api();
-      const response = await api.getDocsReplayList(
-        modeId,
-        replayCategory(this._replayFilter),
-        reset ? '' : this._replayCursor,
-      );
-      if (this._loginStatus !== true || this.isDisposed) return;
-      if (this._queuedReplayReset !== null) {
-        this.log.info('Replay response dropped for a newer filter');
-        return;
-      }
-      this._applyReplayResponse(parseBody(response.data), reset);
-    } catch (error) {
-      this.log.error('Replay list request failed', { error });
-      if (reset && this._replayItems.length === 0) this.replayPageState = GallerySourcePageState.empty;
-    } finally {
-      this.isLoadingReplays = false;
-      this.notifyListeners();
-      const queued = this._queuedReplayReset;
-      this._queuedReplayReset = null;
-      queued?.settleBy(
-        Promise.resolve().then(() => (this._canLoad() ? this._requestReplay(true) : undefined)),
-      );
-    }
-  }
-
-  private _applyReplayResponse(body: unknown, reset: boolean): void {
-    const page = readReplayPage(body);
-    for (const item of page.items) this.log.info('_replayMediaFromResponseItem', { data: item });
-    const previousCursor = reset ? '' : this._replayCursor;
-    this._replayItems = reset ? page.files : [...this._replayItems, ...page.files];
-    this._replayCursor = page.lastIndex;
-    this.hasMoreReplays =
-      page.hasMore ?? (page.files.length > 0 && page.lastIndex !== '' && page.lastIndex !== previousCursor);
-    this.replayPageState =
-      this._replayItems.length === 0 ? GallerySourcePageState.empty : GallerySourcePageState.content;
-    this._saveSnapshot();
-    this.log.info('Replay response applied', {
-      data: {
-        pageItemCount: page.files.length,
-        itemCount: this._replayItems.length,
-        lastIndex: this._replayCursor,
-        hasMore: this.hasMoreReplays,
-      },
-    });
+  protected _requestReplay(reset: boolean): Promise<void> {
+    return this.replays.request(reset);
   }
 
   // ---- the replay entitlement -----------------------------------------------------------------------
 
-  /** Shared by concurrent callers; a new account token starts a new entitlement generation. */
-  private _reconcileAuthToken(): Promise<void> {
-    this._pendingTokenReconcile ??= (async () => {
-      try {
-        // Only the digest is compared; the token never leaves `readAccount`.
-        const account = await this.readAccount();
-        if (this._lastAccountToken === undefined) {
-          this._lastAccountToken = account;
-          return;
-        }
-        if (account === this._lastAccountToken) return;
-        this._lastAccountToken = account;
-        this._currentTokenGeneration++;
-        this._updatedReplayTab = true;
-        this.log.info('Account token changed; Replay tab will be reconciled', {
-          data: { tokenGeneration: this._currentTokenGeneration },
-        });
-      } catch (error) {
-        this.log.error('Account token reconciliation failed', { error });
-      } finally {
-        this._pendingTokenReconcile = null;
-      }
-    })();
-    return this._pendingTokenReconcile;
-  }
-
-  protected async _requestReplayWhitelistStatus(): Promise<void> {
-    await this._reconcileAuthToken();
-    const generation = this._currentTokenGeneration;
-    const running = this._pendingWhitelist;
-    if (running !== null && running.generation === generation) {
-      await running.promise;
-      return;
-    }
-    const entry = { generation, promise: this._loadReplayWhitelistStatus(generation) };
-    this._pendingWhitelist = entry;
-    try {
-      await entry.promise;
-    } finally {
-      if (this._pendingWhitelist === entry) this._pendingWhitelist = null;
-    }
-  }
-
-  private async _loadReplayWhitelistStatus(generation: number): Promise<void> {
-    const generations = () => ({
-      requestTokenGeneration: generation,
-      currentTokenGeneration: this._currentTokenGeneration,
-    });
-    try {
-      const response = await (await this._api()).requestLiveReplayWhitelistCheckV2();
-      if (this._loginStatus !== true || generation !== this._currentTokenGeneration || this.isDisposed) {
-        this.log.info('Ignored stale Replay whitelist response', { data: generations() });
-        return;
-      }
-      const { isAvailable, status } = readReplayEntitlement(parseBody(response.data));
-      const updatedReplayTab = this._updatedReplayTab;
-      const changed = updatedReplayTab || status !== this.replayWhitelistStatus;
-      if (updatedReplayTab) {
-        this.isReplayAvailableValue = isAvailable;
-        this.replayAvailabilityResolved = true;
-        this._updatedReplayTab = false;
-      }
-      this.replayWhitelistStatus = status;
-      this.log.info('Replay whitelist status updated', {
-        data: {
-          isReplayAvailable: this.isReplayAvailableValue,
-          replayWhitelistStatus: status ?? null,
-          updatedReplayTab,
-        },
-      });
-      if (changed) this.notifyListeners();
-    } catch (error) {
-      if (generation !== this._currentTokenGeneration) {
-        this.log.info('Ignored stale Replay whitelist failure', { data: generations() });
-        return;
-      }
-      const hadStatus = this.replayWhitelistStatus !== undefined;
-      this.replayWhitelistStatus = undefined;
-      if (hadStatus) this.notifyListeners();
-      this.log.error('Replay whitelist status request failed', { error });
-    }
+  protected _requestReplayWhitelistStatus(): Promise<void> {
+    return this.entitlement.request();
   }
 
   // ---- operations -----------------------------------------------------------------------------------
 
-  override async deleteMedia(selection: ReadonlySet<number>): Promise<void> {
-    const items = this.operationItems(selection, { onlyAvailable: true });
-    if (items.length > 0) await this.bridge.deleteMedia(items);
+  override deleteMedia(selection: ReadonlySet<number>): Promise<void> {
+    return this.operations.deleteMedia(selection);
   }
 
-  override async downloadMedia(selection: ReadonlySet<number>): Promise<void> {
-    const items = this.operationItems(selection, { onlyAvailable: true });
-    if (items.length > 0) await this.bridge.downloadMedia(items);
+  override downloadMedia(selection: ReadonlySet<number>): Promise<void> {
+    return this.operations.downloadMedia(selection);
   }
 
-  override async shareMedia(selection: ReadonlySet<number>): Promise<void> {
-    const items = this.operationItems(selection, { onlyAvailable: true });
-    if (items.length > 0) await this.bridge.shareMedia(items);
+  override shareMedia(selection: ReadonlySet<number>): Promise<void> {
+    return this.operations.shareMedia(selection);
   }
 
-  override async openMedia(index: number): Promise<void> {
-    const item = this.openMediaItem(index);
-    if (item !== null) await this.bridge.openMedia(item);
+  override openMedia(index: number): Promise<void> {
+    return this.operations.openMedia(index);
   }
 
-  override async tapMatch(index: number): Promise<void> {
-    if (!Number.isInteger(index)) return;
-    const code = this._matches[index]?.matchInfo?.matchId;
-    if (code !== undefined && code.trim() !== '') await this.bridge.tapMatch(code);
+  override tapMatch(index: number): Promise<void> {
+    return this.operations.tapMatch(index);
   }
 
-  override async downloadSelectedMatches(selection: ReadonlySet<number>): Promise<void> {
-    const codes = this._selectedMatchCodes(selection);
-    if (codes.length > 0) await this.bridge.downloadMatch({ matchIds: codes });
+  override downloadSelectedMatches(selection: ReadonlySet<number>): Promise<void> {
+    return this.operations.downloadSelectedMatches(selection);
   }
 
   /**
@@ -1047,76 +761,46 @@ export class GalleryCloudController extends GallerySourceController {
    * list; success is reported only when every code sent was deleted; then everything is reloaded. A
    * second deletion while one is pending fails at once with a state error, sending nothing.
    */
-  override async deleteSelectedMatches(selection: ReadonlySet<number>): Promise<void> {
-    const codes = this._selectedMatchCodes(selection);
-    if (codes.length === 0) return;
-    const answer = await this.bridge.deleteMatches(codes);
-    if (answer.cancelled === true) return;
-    const list = answer.deletedList;
-    const deleted = new Set(
-      Array.isArray(list) ? list.filter((code): code is string => typeof code === 'string') : [],
-    );
-    if (deleted.size > 0) {
-      this._matches = this._matches.filter((match) => !deleted.has(match.matchInfo?.matchId ?? ''));
-      this.matchPageState =
-        this._matches.length === 0 ? GallerySourcePageState.empty : GallerySourcePageState.content;
-      this._saveSnapshot();
-      this.notifyListeners();
-    }
-    this.onMediaOperationCompleted(
-      new GalleryMediaOperationResult(GalleryMediaOperationAction.delete, deleted.size === codes.length),
-    );
-    this._refresh(this._mediaFilter, this._matchFilter, true, true).catch((error: unknown) => {
-      if (!this.isDisposed) this.log.error('Refresh after deleting Match failed', { error });
-    });
+  override deleteSelectedMatches(selection: ReadonlySet<number>): Promise<void> {
+    return this.operations.deleteSelectedMatches(selection);
   }
 
-  /** Positions count through the replay files as shown, so the file picked is the file acted on. */
-  private _selectedReplayFiles(selection: ReadonlySet<number>): GalleryCloudMedia[] {
-    const shown = this.replayFilesAsShown;
-    return ascending(selection, shown.length)
-      .map((index) => shown[index])
-      .filter((file): file is GalleryCloudMedia => file !== undefined && file.downloadStatus !== 0);
+  override downloadReplay(selection: ReadonlySet<number>): Promise<void> {
+    return this.operations.downloadReplay(selection);
   }
 
-  override async downloadReplay(selection: ReadonlySet<number>): Promise<void> {
-    const files = this._selectedReplayFiles(selection);
-    if (files.length > 0) await this.bridge.downloadReplayData(files);
+  override shareReplay(selection: ReadonlySet<number>): Promise<void> {
+    return this.operations.shareReplay(selection);
   }
 
-  override async shareReplay(selection: ReadonlySet<number>): Promise<void> {
-    const files = this._selectedReplayFiles(selection);
-    if (files.length > 0) await this.bridge.shareReplayData(files);
+  override openReplay(index: number): Promise<void> {
+    return this.operations.openReplay(index);
   }
 
-  override async openReplay(index: number): Promise<void> {
-    const file = Number.isInteger(index) ? this.replayFilesAsShown[index] : undefined;
-    if (file !== undefined) await this.bridge.playReplayData(file);
+  override deleteReplay(selection: ReadonlySet<number>): Promise<void> {
+    return this.operations.deleteReplay(selection);
   }
 
-  override async deleteReplay(selection: ReadonlySet<number>): Promise<void> {
-    const items = this._selectedReplayFiles(selection)
-      .filter((file) => file.docCode !== undefined && file.docCode !== '')
-      .map((file) => new GalleryMediaOperationItem(file.docCode, file.fileType === 1 ? 1 : 0));
-    if (items.length === 0) return;
-    this._replayDeletePending = true;
-    await this.bridge.deleteReplay(items);
-  }
-
-  override async signInForCloudDriveEntry(): Promise<void> {
-    if (this.talvikUploadEntryState.isLoggedIn !== true) await this.loginBridge.jumpLoginPage();
+  override signInForCloudDriveEntry(): Promise<void> {
+    return this.operations.signInForCloudDriveEntry();
   }
 
   override openLoginPage(): Promise<void> {
-    return this.loginBridge.jumpLoginPage();
+    return this.operations.openLoginPage();
   }
 
   override jumpBuyLiveCredits(): Promise<void> {
-    return this.bridge.jumpBuyLiveCredits();
+    return this.operations.jumpBuyLiveCredits();
   }
 
-  private _selectedMatchCodes(selection: ReadonlySet<number>): string[] {
-    return this.selectedMatchIds(selection).filter((code) => code !== '');
+  private _removeMatches(deleted: ReadonlySet<string>): void {
+    this.matchList.items = this.matchList.items.filter(
+      (match) => !deleted.has(match.matchInfo?.matchId ?? ''),
+    );
+    this.matchPageState =
+      this.matchList.items.length === 0 ? GallerySourcePageState.empty : GallerySourcePageState.content;
+    this._saveSnapshot();
+    this.notifyListeners();
   }
 
   // ---- the host's patches after operations ----------------------------------------------------------
@@ -1126,9 +810,7 @@ export class GalleryCloudController extends GallerySourceController {
       data: { operationActionType: result.operationActionType ?? null, success: result.success ?? null },
     });
     if (result.operationActionType === GalleryMediaOperationAction.delete) {
-      const wasReplay = this._replayDeletePending;
-      this._replayDeletePending = false;
-      if (wasReplay) {
+      if (this.operations.takeReplayDeletePending()) {
         this._requestReplay(true).catch((error: unknown) =>
           this._logBackgroundFailure('requestReplay', error),
         );
@@ -1175,7 +857,7 @@ export class GalleryCloudController extends GallerySourceController {
   ): void {
     let matched = false;
     if (fileId !== undefined && patch !== undefined) {
-      this._mediaGroups = this._mediaGroups.map((group) => {
+      this.mediaList.groups = this.mediaList.groups.map((group) => {
         if (!group.files.some((file) => file.docCode === fileId)) return group;
         matched = true;
         return new GalleryCloudMediaGroup(
@@ -1196,34 +878,10 @@ export class GalleryCloudController extends GallerySourceController {
   }
 
   private _startFullRefresh(): void {
-    this._refresh(this._mediaFilter, this._matchFilter, true, true).catch((error: unknown) =>
+    this._refresh(this.mediaList.filter, this.matchList.filter, true, true).catch((error: unknown) =>
       this._logBackgroundFailure('refresh', error),
     );
   }
-}
-
-function replayCategory(filter: GalleryFilter): GalleryReplayCategory {
-  if (filter.mediaMarks.has(GalleryMediaMark.favorites)) return 'Collect';
-  if (filter.mediaMarks.has(GalleryMediaMark.marked)) return 'Marked';
-  return 'All';
-}
-
-function ascending(selection: Iterable<number>, length: number): number[] {
-  return [...new Set(selection)]
-    .filter((index) => Number.isInteger(index) && index >= 0 && index < length)
-    .sort((a, b) => a - b);
-}
-
-function resolvedTalvikCardState(isBound: boolean): GalleryTalvikUploadEntryState {
-  return new GalleryTalvikUploadEntryState(
-    true,
-    isBound ? GalleryTalvikUploadEntryStyle.myCloudSpace : GalleryTalvikUploadEntryStyle.setupUploads,
-    true,
-  );
-}
-
-function sameIds(a: readonly number[], b: readonly number[]): boolean {
-  return a.length === b.length && a.every((id, i) => id === b[i]);
 }
 
 /** Waits for all, then fails with the first error. */
