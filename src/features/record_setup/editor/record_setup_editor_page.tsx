@@ -9,11 +9,16 @@ import { usePagePopups } from '@/platform/overlays/use_page_popups';
 import { HybridPageStack } from '@/platform/page_stack/hybrid_page_stack';
 import { useCurrentPage, usePageLifecycle } from '@/platform/page_stack/page_scope';
 import { afterNextFrame } from '@/platform/timers/after_next_frame';
+import { RecordSetupBridge } from '../bridges/record_setup_bridge';
 import { newRecordSetupDraftId } from '../logic/record_setup_draft_id';
 import { RecordModeSelectionBridge } from './bridges/record_mode_selection_bridge';
+import type { RecordSetupParameterDefaults } from './data/record_setup_parameter_defaults';
 import { editorPageNavigator } from './page/editor_page_navigator';
 import { RecordSetupEditorContent } from './page/record_setup_editor_content';
-import { RecordSetupEditorController } from './page/record_setup_editor_controller';
+import {
+  type EditorSettingsSource,
+  RecordSetupEditorController,
+} from './page/record_setup_editor_controller';
 import { BackButton } from './page/record_setup_editor_nav_bar';
 import { RecordSetupEditorPageState } from './page/record_setup_editor_page_state';
 import './page/record_setup_editor_page.css';
@@ -42,6 +47,10 @@ export function RecordSetupEditorPage({ args }: Props) {
         new RecordSetupEditorController(merged, {
           texts,
           modeHost: RecordModeSelectionBridge.instance,
+          setupHost: RecordSetupBridge.instance,
+          settings: editorSettingsSource(),
+          showError: async (error) =>
+            (await import('../dialogs/record_setup_error')).showRecordSetupError({ popups, texts }, error),
           navigator: editorPageNavigator(HybridPageStack.instance, entry),
           // The sheets are chunks of their own, loaded when first shown.
           pickers: {
@@ -75,6 +84,26 @@ export function RecordSetupEditorPage({ args }: Props) {
       <span className="re-spinner" role="progressbar" aria-label={texts.record_mode_choose_your_sport} />
     </main>
   );
+}
+
+/**
+ * The per-device defaults and the section's shown values, from chunks of their own: they are needed only
+ * once the first frame is up, and keep the editor's first page small.
+ */
+function editorSettingsSource(): EditorSettingsSource {
+  let defaults: Promise<RecordSetupParameterDefaults> | undefined;
+  return {
+    load: async (request) => {
+      defaults ??= import('./data/record_setup_parameter_defaults').then(
+        (module) => new module.RecordSetupParameterDefaults(),
+      );
+      return (await defaults).load(request);
+    },
+    shownValues: async (loaded) =>
+      (
+        await import('./widgets/record_settings/logic/record_settings_effective_values')
+      ).effectiveEditorValues(loaded),
+  };
 }
 
 RecordSetupEditorPage.fromArguments = (args: unknown): ReactElement => <RecordSetupEditorPage args={args} />;

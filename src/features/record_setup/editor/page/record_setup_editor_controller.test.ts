@@ -39,6 +39,7 @@ function makeEditor(args: Record<string, unknown>, canPop = false) {
       recorded.calls.push('closePage');
     },
     setOnSetupImageSelected: (): Disposer => () => {},
+    submitSelection: async () => {},
     setOnHandleBack: (callback): Disposer => {
       back.current = callback;
       return () => {
@@ -49,7 +50,31 @@ function makeEditor(args: Record<string, unknown>, canPop = false) {
   const deps: RecordSetupEditorDependencies = {
     texts: appLocalizationsEn,
     modeHost,
-    navigator: { canPop: () => canPop, pop: () => recorded.popped++ },
+    navigator: {
+      canPop: () => canPop,
+      pop: () => {
+        recorded.popped++;
+      },
+    },
+    setupHost: {
+      queryPresets: async () => [],
+      save: async () => {
+        throw new Error('not in these tests');
+      },
+      notifyPresetCreated: () => {},
+      getEditorDefaults: async () => ({ source: 'builtin' }),
+      getHiddenSettingOptions: async () => ({ resolution: [] }),
+      temporaryNames: { names: new Set<string>() },
+    },
+    settings: {
+      load: async () => {
+        throw new Error('not in these tests');
+      },
+      shownValues: async () => {
+        throw new Error('not in these tests');
+      },
+    },
+    showError: async () => {},
     pickers: { camera: async () => undefined, sport: async () => undefined },
     frames: (callback) => {
       recorded.frames.push(callback);

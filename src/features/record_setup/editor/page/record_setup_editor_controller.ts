@@ -2,13 +2,19 @@
 // model, the mode details, the key-player values, the event information with its text fields and
 // pictures, and the ways back. React only draws it; every user action comes here.
 import { QZNimboLog } from '@/app/qz_nimbo_log';
+import { FormatError } from '@/core/errors/format_error';
 import { type HostMap, hostMapValue } from '@/core/host_map/host_map_readers';
 import { tolerantHostMap } from '@/core/host_map/tolerant_host_values';
 import type { AppLocalizationsTexts } from '@/l10n/app_localizations';
 import { ChangeNotifier } from '@/platform/observable/change_notifier';
 import type { Disposer } from '@/platform/observable/disposer';
 import type { FrameScheduler } from '@/platform/timers/after_next_frame';
+import type {
+  RecordSetupEditorDefaultsAnswer,
+  RecordSetupHiddenSettingOptions,
+} from '../../bridges/record_setup_bridge';
 import { isKeyPlayerMode } from '../../models/key_player_mode';
+import { RecordSetupConfiguration } from '../../models/record_setup_configuration';
 import type { RecordSetupDefaults } from '../../models/record_setup_defaults';
 import { RecordSetupRecord } from '../../models/record_setup_record';
 import type { RecordSetupSettings } from '../../models/record_setup_settings';
@@ -18,7 +24,8 @@ import {
   setupOptionClickType,
   sportClickType,
 } from '../analytics/record_mode_selection_track_event_reporter';
-import { RecordSelectPageEntrySource } from '../analytics/record_select_page_types';
+import { RecordPresetStatus, RecordSelectPageEntrySource } from '../analytics/record_select_page_types';
+import type { RecordSetupDefaultsRequest } from '../data/record_setup_parameter_defaults';
 import { RecordSetupTeamColorConfig } from '../data/record_setup_team_color_config';
 import { RecordModeDetailsState } from '../logic/record_mode_details_state';
 import { recordSetupDefaultName } from '../logic/record_setup_names';
@@ -29,6 +36,7 @@ import { SelectionDeviceType } from '../models/selection_device_type';
 import { SelectionModeAxisKind } from '../models/selection_mode_axis_kind';
 import type { SelectionModeGroupNode } from '../models/selection_mode_group_node';
 import { SelectionModeInitPayload } from '../models/selection_mode_init_payload';
+import type { SelectionModeSelectionResult } from '../models/selection_mode_selection_result';
 import { SetupImageSlot } from '../models/setup_image_slot';
 import type { SportMode } from '../models/sport_mode';
 import { editorPurposeOf, RecordSetupEditorPurpose } from '../record_setup_editor_purpose';
@@ -40,8 +48,9 @@ import {
   type RecordSettingsEditorValues,
 } from '../widgets/record_settings/logic/record_settings_editor_values';
 import type { EditorAnalytics } from './editor_analytics';
-import { EDITOR_LOG_SOURCE } from './editor_opening_retry';
+import { EDITOR_LOG_SOURCE, EDITOR_LOG_TAG } from './editor_opening_retry';
 import { selectionArgumentsFromEditorArguments } from './editor_payload_choice';
+import { resolveSavedPresetName, savedSettings } from './editor_save_rules';
 
 const PICKER_LOG_TAG = 'RecordSetupPicker';
 
@@ -64,6 +73,28 @@ export interface EditorModeHost {
   closePage(): Promise<void>;
   setOnSetupImageSelected(callback: (imageSlot: string, previewPath: string) => unknown): Disposer;
   setOnHandleBack(callback: () => unknown): Disposer;
+  submitSelection(result: SelectionModeSelectionResult): Promise<void>;
+}
+
+/** What the editor needs of the record-setup channel: the presets, saving and the defaults. */
+export interface EditorSetupHost {
+  queryPresets(): Promise<readonly RecordSetupRecord[]>;
+  save(
+    configuration: RecordSetupConfiguration,
+    recordConfigId: string,
+    expectedUpdatedAt?: number,
+  ): Promise<RecordSetupRecord>;
+  notifyPresetCreated(record: RecordSetupRecord): void;
+  getEditorDefaults(deviceType: string, recordType: number): Promise<RecordSetupEditorDefaultsAnswer>;
+  getHiddenSettingOptions(deviceType: string): Promise<RecordSetupHiddenSettingOptions>;
+  /** The names of the camera's temporary presets. */
+  readonly temporaryNames: { readonly names: ReadonlySet<string> };
+}
+
+/** The recording defaults of a device and mode, and the values the settings section shows for them. */
+export interface EditorSettingsSource {
+  load(request: RecordSetupDefaultsRequest): Promise<RecordSetupDefaults>;
+  shownValues(defaults: RecordSetupDefaults): Promise<RecordSettingsEditorValues>;
 }
 
 /** The page's place on the page stack. */
@@ -71,7 +102,7 @@ export interface EditorNavigator {
   /** Whether the page can be popped within its container (it is not the container's root). */
   canPop(): boolean;
   /** Pops the page; the root of a container closes the container. */
-  pop(): void;
+  pop(): void | Promise<void>;
 }
 
 /** The two picker sheets, shown on the page. */
@@ -87,6 +118,10 @@ export interface EditorPickers {
 export type RecordSetupEditorDependencies = {
   readonly texts: AppLocalizationsTexts;
   readonly modeHost: EditorModeHost;
+  readonly setupHost: EditorSetupHost;
+  readonly settings: EditorSettingsSource;
+  /** The record-setup error alert. */
+  readonly showError: (error: unknown) => Promise<void>;
   readonly navigator: EditorNavigator;
   readonly pickers: EditorPickers;
   readonly frames: FrameScheduler;
@@ -130,6 +165,8 @@ export class RecordSetupEditorController extends ChangeNotifier {
   protected recordSettingsDefaults: RecordSetupDefaults | undefined;
   protected settingsLoadState: RecordSettingsLoadState = 'idle';
   protected saving = false;
+  private submittingArchive = false;
+  private defaultsGeneration = 0;
 
   protected texts: AppLocalizationsTexts;
   protected readonly analytics: EditorAnalytics;
@@ -280,7 +317,8 @@ export class RecordSetupEditorController extends ChangeNotifier {
       state.currentRecordType !== undefined &&
       this.detailsReady &&
       (!this.isPresetPurpose || this.settingsLoadState === 'ready') &&
-      !this.saving
+      !this.saving &&
+      !this.submittingArchive
     );
   }
 
@@ -331,13 +369,230 @@ export class RecordSetupEditorController extends ChangeNotifier {
     super.dispose();
   }
 
-  // ---- the defaults load and confirming (the save's part of the editor) ----------------------------
+  // ---- confirming -------------------------------------------------------------------------------
 
-  /** Loads the recording defaults for the device and mode. */
-  async reloadDefaultSettings(_useEditingSettings = false): Promise<void> {}
+  /** The confirm button's action: saves the preset, or hands the archive selection to the host. */
+  async confirmSelection(): Promise<void> {
+    const recordType = this.details?.selectedRecordType;
+    if (recordType === undefined || this.submittingArchive) return;
+    if (!this.isPresetPurpose) {
+      await this.submitArchiveSelection(this.jersey);
+      return;
+    }
+    this.analytics.reportSelectPageNext(recordType);
+    this.analytics.reportSetupPageContinue(recordType);
+    await this.savePreset(this.jersey);
+  }
 
-  /** The confirm button's action. */
-  async confirmSelection(): Promise<void> {}
+  private keyPlayerResult(jerseyNumber: string | undefined): SelectionModeSelectionResult | undefined {
+    return this.viewModel.buildResult({
+      featureTargets: this.targets,
+      jerseyNumber,
+      keyPlayerPhotoPaths: this.photoPaths,
+    });
+  }
+
+  /** The page stays; the host ends the selection. Confirm is off while the call is out, so it goes once. */
+  private async submitArchiveSelection(jerseyNumber: string | undefined): Promise<void> {
+    const result = this.keyPlayerResult(jerseyNumber);
+    if (result === undefined) return;
+    this.submittingArchive = true;
+    this.notifyListeners();
+    try {
+      await this.deps.modeHost.submitSelection(result);
+    } finally {
+      if (!this.gone) {
+        this.submittingArchive = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  private async savePreset(jerseyNumber: string | undefined): Promise<void> {
+    if (this.saving || this.settingsLoadState !== 'ready') return;
+    const result = this.keyPlayerResult(jerseyNumber);
+    if (result === undefined) return;
+    const deviceType = recordDeviceTypeOf(this.payload.deviceType);
+    if (deviceType === undefined) {
+      await this.deps.showError(new FormatError('Unknown record device type'));
+      return;
+    }
+    const edited = this.editingRecord;
+    const settings = savedSettings({
+      isNewPreset: edited === undefined,
+      settingsChanged: this.recordSettingsChanged,
+      values: this.recordSettingsValues,
+      base: this.recordSettingsBase,
+      editedSettings: edited?.configuration.settings,
+      resolutions: this.recordSettingsDefaults?.resolutionList ?? [],
+    });
+    this.saving = true;
+    this.notifyListeners();
+    try {
+      const typed = this.setupNameController.text.trim();
+      const name = typed === '' ? this.defaultSetupName : typed;
+      const presets = await this.deps.setupHost.queryPresets();
+      const taken = [
+        ...presets
+          .filter((preset) => preset.recordConfigId !== edited?.recordConfigId)
+          .map((preset) => preset.configuration.presetName),
+        ...this.deps.setupHost.temporaryNames.names,
+      ];
+      const presetName = resolveSavedPresetName(name, edited?.configuration.presetName, taken);
+      const configuration = RecordSetupConfiguration.fromSelection(
+        deviceType,
+        edited?.configuration,
+        result,
+        settings,
+      ).copyWith(presetName);
+      const stored = await this.deps.setupHost.save(configuration, this.draftId, edited?.updatedAt);
+      // From here the stored preset is the edited one: when the close below fails, the next confirm
+      // updates it instead of creating it again.
+      this.editingRecord = stored;
+      this.analytics.reportPresetFinish(
+        this.payload.deviceType,
+        result.recordType,
+        stored.recordConfigId,
+        edited === undefined ? RecordPresetStatus.firstSet : RecordPresetStatus.change,
+      );
+      if (this.gone) return;
+      if (edited === undefined) this.deps.setupHost.notifyPresetCreated(stored);
+      await this.deps.navigator.pop();
+    } catch (error) {
+      void QZNimboLog.error({
+        message: 'preset.save failed',
+        tag: EDITOR_LOG_TAG,
+        source: EDITOR_LOG_SOURCE,
+        error,
+        stackTrace: error instanceof Error ? (error.stack ?? null) : null,
+      });
+    } finally {
+      if (!this.gone) {
+        this.saving = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  // ---- the defaults load --------------------------------------------------------------------------
+
+  /**
+   * Loads the recording defaults for the device and mode, and, unless it starts from the edited preset,
+   * resets the event information. Only the newest load applies anything; it checks after every wait.
+   */
+  async reloadDefaultSettings(useEditingSettings = false): Promise<void> {
+    const deviceType = recordDeviceTypeOf(this.payload.deviceType);
+    const recordType = this.details?.selectedRecordType;
+    if (!this.isPresetPurpose || deviceType === undefined || recordType === undefined) return;
+    const generation = ++this.defaultsGeneration;
+    const isCurrent = () => !this.gone && this.defaultsGeneration === generation;
+    this.settingsLoadState = 'loading';
+    this.notifyListeners();
+    const edited = useEditingSettings ? this.editingRecord : undefined;
+    try {
+      let source: string;
+      let base: RecordSetupConfiguration | undefined;
+      if (edited !== undefined) {
+        source = 'editing';
+        base = edited.configuration;
+      } else {
+        try {
+          const answer = await this.deps.setupHost.getEditorDefaults(deviceType, recordType);
+          source = answer.source;
+          base = answer.configuration;
+        } catch (error) {
+          void QZNimboLog.info({
+            message: 'editor defaults unavailable; use builtin defaults',
+            tag: EDITOR_LOG_TAG,
+            source: EDITOR_LOG_SOURCE,
+            data: { error },
+          });
+          source = 'builtin';
+        }
+      }
+      if (!isCurrent()) return;
+      void QZNimboLog.info({
+        message: `editor.defaults source=${source} device=${deviceType} recordType=${recordType}`,
+        tag: EDITOR_LOG_TAG,
+        source: EDITOR_LOG_SOURCE,
+      });
+      if (edited === undefined) {
+        if (base !== undefined) this.applyLatestPresetEventInfo(base);
+        else this.applyDefaultEventInfo(deviceType);
+      }
+      const hidden = await this.deps.setupHost.getHiddenSettingOptions(deviceType);
+      if (!isCurrent()) return;
+      let defaults = await this.deps.settings.load({
+        deviceType,
+        hiddenResolutionIds: new Set(hidden.resolution),
+        recordType,
+        baseSettings: base?.settings,
+      });
+      if (!isCurrent()) return;
+      if (edited !== undefined) {
+        defaults = defaults.withSettings(defaults.settings.withOverridesFrom(edited.configuration.settings));
+      }
+      // What the section shows is what a save writes (a stored value out of range shows, and saves, clamped).
+      const values = await this.deps.settings.shownValues(defaults);
+      if (!isCurrent()) return;
+      this.recordSettingsDefaults = defaults;
+      this.recordSettingsBase = defaults.settings;
+      this.recordSettingsValues = values;
+      this.settingsLoadState = 'ready';
+      this.recordSettingsChanged = !useEditingSettings;
+      this.notifyListeners();
+    } catch (error) {
+      if (isCurrent()) {
+        this.recordSettingsDefaults = undefined;
+        this.recordSettingsBase = undefined;
+        this.settingsLoadState = 'failed';
+        this.notifyListeners();
+      }
+      void QZNimboLog.info({
+        message: `defaults.load failed device=${deviceType} recordType=${recordType}`,
+        tag: EDITOR_LOG_TAG,
+        source: EDITOR_LOG_SOURCE,
+        data: { error },
+      });
+    }
+  }
+
+  private applyDefaultEventInfo(deviceType: string): void {
+    const catalog = tolerantHostMap(hostMapValue(this.catalogs, deviceType));
+    const activityType = ActivityType.fromRaw(
+      catalog === undefined ? undefined : hostMapValue(catalog, 'activityType'),
+    );
+    this.applyEventInfo(
+      activityType,
+      new RecordSetupDraft({
+        activityName: this.texts.record_mode_activity_type_game,
+        isActivityInfoHidden: false,
+        homeTeam: new RecordSetupTeam({
+          name: this.texts.team_home,
+          colorHex: RecordSetupTeamColorConfig.defaultHomeColor,
+        }),
+        awayTeam: new RecordSetupTeam({
+          name: this.texts.team_away,
+          colorHex: RecordSetupTeamColorConfig.defaultAwayColor,
+        }),
+      }),
+    );
+  }
+
+  private applyLatestPresetEventInfo(configuration: RecordSetupConfiguration): void {
+    const args = configuration.selectionArguments;
+    const setup = RecordSetupDraft.fromRaw(args.initialSetup);
+    if (setup !== undefined) this.applyEventInfo(ActivityType.fromRaw(args.activityType), setup);
+  }
+
+  /** The name fields follow the new event information; the setup name does not. */
+  private applyEventInfo(activityType: ActivityType, setup: RecordSetupDraft): void {
+    this.viewModel.setActivityType(activityType);
+    this.viewModel.updateSetup(setup);
+    this.activityNameController.text = setup.activityName ?? '';
+    this.homeNameController.text = setup.homeTeam.name ?? '';
+    this.awayNameController.text = setup.awayTeam.name ?? '';
+  }
 
   // ---- the mode details --------------------------------------------------------------------------
 
