@@ -24,6 +24,8 @@ export default defineConfig(({ command }) => ({
   preview: { host: '127.0.0.1' },
   build: {
     target: 'es2022',
+    // Pictures stay files: inlined as Base64 they would weigh on the first page of every route using them.
+    assetsInlineLimit: (file: string) => (file.endsWith('.png') ? false : undefined),
     manifest: true,
     sourcemap: true,
     // The production bundle is the module alone; the simulated host is dev-only.

@@ -41,8 +41,6 @@ describe('QZNimboRoutes', () => {
     ['matchUnarchivedGallery', { source: 'cloud' }, 'source', '"cloud"'],
     ['matchUnarchivedGallery', { source: 'Cloud' }, 'source', '"saved"'],
     ['matchUnarchivedGallery', null, 'source', '"saved"'],
-    ['recordSetupEditor', { editorPurpose: 'archive' }, 'editorPurpose', '"archive"'],
-    ['recordSetupEditor', { editorPurpose: 'ARCHIVE' }, 'editorPurpose', '"preset"'],
     ['talvikCloudSpace', { deviceColor: '' }, 'deviceColor', '"unknown"'],
     ['talvikWifi', { sn: 'TV1', wifiSlotCountBefore: 2 }, 'wifiSlotCountBefore', '2'],
   ])('%s with %j reads %s as %s', async (route, args, key, shown) => {

@@ -73,6 +73,8 @@ export class RecordSetupHost extends ChangeNotifier {
   private overlayInsets: HostMap = { left: 0, top: 0, right: 0, bottom: 34 };
   private dialogOverlay: { isActive: boolean; color: number | null } = { isActive: false, color: null };
   private hiddenResolutions = new Map<string, string[]>();
+  private editorDefaults = new Map<string, { configuration: HostMap | null; source: string }>();
+  private readonly delays = new Map<string, { ms: number; times: number }>();
   private switchRequests: string[] = [];
   private taskCounter = 0;
   private createdCounter = 0;
@@ -104,7 +106,13 @@ export class RecordSetupHost extends ChangeNotifier {
         this.notifyListeners();
         return null;
       },
-      getEditorDefaults: () => ({ configuration: null, source: 'builtin' }),
+      getEditorDefaults: (args) =>
+        structuredClone(
+          this.editorDefaults.get(`${String(args.deviceType)}/${String(args.recordType)}`) ?? {
+            configuration: null,
+            source: 'builtin',
+          },
+        ),
       getHiddenSettingOptions: (args) => ({
         resolution: this.hiddenResolutions.get(String(args.deviceType)) ?? [],
       }),
@@ -130,8 +138,23 @@ export class RecordSetupHost extends ChangeNotifier {
     };
     for (const [method, answer] of Object.entries(answers)) {
       this.host.handle(RECORD_SETUP_CHANNEL, method, (args) => {
-        this.throwInjected(method);
-        return answer(argsMap(args));
+        const delay = this.takeDelay(method);
+        if (delay === 0) {
+          this.throwInjected(method);
+          return answer(argsMap(args));
+        }
+        return new Promise((resolve, reject) => {
+          const timer = setTimeout(() => {
+            this.timers.delete(timer);
+            try {
+              this.throwInjected(method);
+              resolve(answer(argsMap(args)));
+            } catch (error) {
+              reject(error);
+            }
+          }, delay);
+          this.timers.add(timer);
+        });
       });
     }
   }
@@ -168,6 +191,28 @@ export class RecordSetupHost extends ChangeNotifier {
 
   clearFailures(): void {
     this.failures.clear();
+  }
+
+  /** The next `times` answers of the method (every one when not given) come `ms` late; 0 removes it. */
+  delay(method: string, ms: number, times = Number.POSITIVE_INFINITY): void {
+    if (ms <= 0) this.delays.delete(method);
+    else this.delays.set(method, { ms, times });
+  }
+
+  /**
+   * What "getEditorDefaults" answers for the device type and mode: a configuration map (as a preset
+   * stores it) from `source`, or null for none (the default: {"configuration": null, "source": "builtin"}).
+   */
+  setEditorDefaults(
+    deviceType: string,
+    recordType: number,
+    configuration: HostMap | null,
+    source = 'host',
+  ): void {
+    this.editorDefaults.set(`${deviceType}/${recordType}`, {
+      configuration: configuration === null ? null : structuredClone(configuration),
+      source,
+    });
   }
 
   /** How "isChannelReady" is answered: ready, not ready (until `announceReady`), or not ready and announced later. */
@@ -309,6 +354,14 @@ export class RecordSetupHost extends ChangeNotifier {
   }
 
   // ---- answers ------------------------------------------------------------------------------------
+
+  private takeDelay(method: string): number {
+    const delay = this.delays.get(method);
+    if (!delay) return 0;
+    delay.times -= 1;
+    if (delay.times <= 0) this.delays.delete(method);
+    return delay.ms;
+  }
 
   private throwInjected(method: string): void {
     const injected = this.failures.get(method);

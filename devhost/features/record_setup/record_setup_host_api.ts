@@ -36,6 +36,15 @@ export type RecordSetupHostApi = {
   /** The method's next `times` calls (all, when not given) fail: a code, {code, message, details}, or "missing". */
   fail(method: string, failure: InjectedFailure, times?: number): void;
   clearFailures(): void;
+  /** The method's next `times` answers (all, when not given) come `ms` late; 0 removes the delay. */
+  delay(method: string, ms: number, times?: number): void;
+  /** What "getEditorDefaults" answers for the device and mode: a configuration map from `source`, or null. */
+  setEditorDefaults(
+    deviceType: string,
+    recordType: number,
+    configuration: HostMap | null,
+    source?: string,
+  ): void;
   /** The bottom space "setManagementSheetVisible" answers while a sheet is shown. */
   setSheetSpace(space: number): void;
   /** The insets "setDialogOverlayVisible" answers while the dim is on. */
@@ -73,6 +82,9 @@ export function recordSetupHostApi(host: SimulatedHost): RecordSetupHostApi {
     announceReady: (entrySource) => recordSetup.announceReady(entrySource),
     fail: (method, failure, times) => recordSetup.fail(method, failure, times),
     clearFailures: () => recordSetup.clearFailures(),
+    delay: (method, ms, times) => recordSetup.delay(method, ms, times),
+    setEditorDefaults: (deviceType, recordType, configuration, source) =>
+      recordSetup.setEditorDefaults(deviceType, recordType, configuration, source),
     setSheetSpace: (space) => recordSetup.setSheetSpace(space),
     setOverlayInsets: (insets) => recordSetup.setOverlayInsets(insets),
     presetCreated: (preset) => recordSetup.presetCreated(preset),

@@ -1,15 +1,130 @@
-import type { ReactElement } from 'react';
-import { UnavailablePage } from '@/app/unavailable_page';
-import { editorPurposeOf, type RecordSetupEditorPurpose } from './record_setup_editor_purpose';
+// The setup editor page (route "recordSetupEditor"): a loading screen until the opening load is done,
+// then the editor, or the error screen when the load failed.
+import { type ReactElement, useEffect, useState } from 'react';
+import { DeviceConnectionBridge } from '@/core/bridges/device_connection_bridge';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { useAppLocalizations } from '@/l10n/app_localizations_provider';
+import { useListenable } from '@/platform/observable/use_listenable';
+import { usePagePopups } from '@/platform/overlays/use_page_popups';
+import { HybridPageStack } from '@/platform/page_stack/hybrid_page_stack';
+import { useCurrentPage, usePageLifecycle } from '@/platform/page_stack/page_scope';
+import { afterNextFrame } from '@/platform/timers/after_next_frame';
+import { RecordSetupBridge } from '../bridges/record_setup_bridge';
+import { newRecordSetupDraftId } from '../logic/record_setup_draft_id';
+import { RecordModeSelectionBridge } from './bridges/record_mode_selection_bridge';
+import type { RecordSetupParameterDefaults } from './data/record_setup_parameter_defaults';
+import { editorPageNavigator } from './page/editor_page_navigator';
+import { RecordSetupEditorContent } from './page/record_setup_editor_content';
+import {
+  type EditorSettingsSource,
+  RecordSetupEditorController,
+} from './page/record_setup_editor_controller';
+import { BackButton } from './page/record_setup_editor_nav_bar';
+import { RecordSetupEditorPageState } from './page/record_setup_editor_page_state';
+import './page/record_setup_editor_page.css';
 
-type Props = { purpose: RecordSetupEditorPurpose; args: unknown };
+type Props = { args: unknown };
 
-/** The setup editor: turns a device, a sport and its options into a mode id and edits the preset. */
-export function RecordSetupEditorPage({ purpose }: Props) {
-  return <UnavailablePage route="recordSetupEditor" read={{ editorPurpose: purpose }} />;
+/** Builds the editor's page; the arguments are kept as they are (they may be absent). */
+export function RecordSetupEditorPage({ args }: Props) {
+  const entry = useCurrentPage();
+  const texts = useAppLocalizations();
+  const popups = usePagePopups();
+  const [page] = useState(() => {
+    const state = new RecordSetupEditorPageState<RecordSetupEditorController>(args, {
+      editorOptions: () => RecordModeSelectionBridge.instance.editorOptions(),
+      getAppConnectDeviceStatus: () => DeviceConnectionBridge.instance.getAppConnectDeviceStatus(),
+    });
+    return state;
+  });
+  useEffect(() => entry.lifecycle.disposers.add(() => page.dispose()), [entry, page]);
+  usePageLifecycle({ onPageVisible: () => page.pageVisible() });
+  const phase = useListenable(page, (p) => p.phase);
+
+  useEffect(() => {
+    page.start(
+      (merged) =>
+        new RecordSetupEditorController(merged, {
+          texts,
+          modeHost: RecordModeSelectionBridge.instance,
+          setupHost: RecordSetupBridge.instance,
+          settings: editorSettingsSource(),
+          showError: async (error) =>
+            (await import('../dialogs/record_setup_error')).showRecordSetupError({ popups, texts }, error),
+          navigator: editorPageNavigator(HybridPageStack.instance, entry),
+          // The sheets are chunks of their own, loaded when first shown.
+          pickers: {
+            camera: async (current) =>
+              (await import('./widgets/record_camera_picker_sheet')).showRecordCameraPickerSheet(
+                popups,
+                texts,
+                current,
+              ),
+            sport: async (selected, version, groups) =>
+              (await import('./widgets/record_sport_picker_sheet')).showRecordSportPickerSheet(
+                popups,
+                texts,
+                selected,
+                version,
+                groups,
+              ),
+          },
+          frames: afterNextFrame,
+          newDraftId: newRecordSetupDraftId,
+        }),
+    );
+  }, [page, texts, popups, entry]);
+
+  const editor = page.editor;
+  if (phase === 'ready' && editor) return <RecordSetupEditorContent controller={editor} texts={texts} />;
+  if (phase === 'failed')
+    return <EditorErrorScreen texts={texts} onBack={() => void closeFailedPage(entry)} />;
+  return (
+    <main className="re-page re-loading" aria-busy="true">
+      <span className="re-spinner" role="progressbar" aria-label={texts.record_mode_choose_your_sport} />
+    </main>
+  );
 }
 
-/** Builds the editor from its route arguments. */
-RecordSetupEditorPage.fromArguments = (args: unknown): ReactElement => (
-  <RecordSetupEditorPage purpose={editorPurposeOf(args)} args={args} />
-);
+/**
+ * The per-device defaults and the section's shown values, from chunks of their own: they are needed only
+ * once the first frame is up, and keep the editor's first page small.
+ */
+function editorSettingsSource(): EditorSettingsSource {
+  let defaults: Promise<RecordSetupParameterDefaults> | undefined;
+  return {
+    load: async (request) => {
+      defaults ??= import('./data/record_setup_parameter_defaults').then(
+        (module) => new module.RecordSetupParameterDefaults(),
+      );
+      return (await defaults).load(request);
+    },
+    shownValues: async (loaded) =>
+      (
+        await import('./widgets/record_settings/logic/record_settings_effective_values')
+      ).effectiveEditorValues(loaded),
+  };
+}
+
+RecordSetupEditorPage.fromArguments = (args: unknown): ReactElement => <RecordSetupEditorPage args={args} />;
+
+/**
+ * The error screen's back: pops the page where it can; the root of a container (as the list opens the
+ * editor) cannot pop, so the host closes it.
+ */
+async function closeFailedPage(entry: ReturnType<typeof useCurrentPage>): Promise<void> {
+  const navigator = editorPageNavigator(HybridPageStack.instance, entry);
+  if (navigator.canPop()) navigator.pop();
+  else await RecordModeSelectionBridge.instance.closePage();
+}
+
+function EditorErrorScreen({ texts, onBack }: { texts: AppLocalizations; onBack: () => void }) {
+  return (
+    <main className="re-page">
+      <header className="re-nav-bar">
+        <BackButton label={texts.record_mode_back} onPress={onBack} />
+      </header>
+      <p className="re-error-text">{texts.recordSetupError}</p>
+    </main>
+  );
+}

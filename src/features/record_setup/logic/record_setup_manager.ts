@@ -10,7 +10,6 @@ import { unawaited } from '@/platform/errors/async_error_guard';
 import { errorKindName } from '@/platform/errors/error_kind';
 import type { Subscription } from '@/platform/observable/broadcast_stream';
 import { ChangeNotifier } from '@/platform/observable/change_notifier';
-import { uuidV4 } from '@/platform/random/uuid_v4';
 import { RECORD_SETUP_LOG_TAG, RecordSetupBridge } from '../bridges/record_setup_bridge';
 import { RecordSetupCard } from '../models/record_setup_card';
 import { RecordSetupChangePayload } from '../models/record_setup_change_payload';
@@ -19,6 +18,7 @@ import { RecordSetupRecord } from '../models/record_setup_record';
 import { ENDED_TASK_STATUS, type RecordSetupTask, SCHEDULED_TASK_STATUS } from '../models/record_setup_task';
 import type { RecordSetupTaskSnapshot } from '../models/record_setup_task_snapshot';
 import type { SetupMap } from '../models/setup_map';
+import { newRecordSetupDraftId } from './record_setup_draft_id';
 
 const LOG_SOURCE = 'RecordSetupManager';
 
@@ -51,7 +51,7 @@ function compareCards(a: RecordSetupCard, b: RecordSetupCard): number {
 export class RecordSetupManager extends ChangeNotifier {
   /** A new preset's id. */
   static newDraftId(): string {
-    return uuidV4();
+    return newRecordSetupDraftId();
   }
 
   private _records: readonly RecordSetupRecord[] = [];
