@@ -18,8 +18,8 @@ import {
   RecordSetupPageButton,
 } from '../analytics/record_setup_track_event_types';
 import { RECORD_SETUP_LOG_TAG, type RecordSetupBridge } from '../bridges/record_setup_bridge';
+import { RecordSetupEditorArguments } from '../editor/record_setup_editor_arguments';
 import { RecordSetupCard } from '../models/record_setup_card';
-import { RecordSetupEditorArguments } from '../models/record_setup_editor_arguments';
 import type { RecordSetupPageArguments } from '../models/record_setup_page_arguments';
 import type { RecordSetupRecord } from '../models/record_setup_record';
 import { recordSetupCardPresentation } from './record_setup_card_presentation';
@@ -297,7 +297,7 @@ export class RecordSetupPageController extends ChangeNotifier {
         throw recordSetupHostStyleError(RecordSetupErrorCode.notFound);
       }
       // The guard stays set after the push; the next show clears it.
-      await this.deps.pushInNewContainer(EDITOR_ROUTE, RecordSetupEditorArguments.preset(latest?.toJson()));
+      await this.deps.pushInNewContainer(EDITOR_ROUTE, RecordSetupEditorArguments.preset(latest));
     } catch (error) {
       this.log('editor.open failed', { error: codeOrKind(error) });
       if (!this.disposed) await this.showError(error);
