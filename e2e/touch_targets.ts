@@ -1,0 +1,43 @@
+// Touch-target checks for the browser tests: a control is hit across a 44 px square around its centre,
+// whatever size its picture is drawn at.
+import { expect, type Locator } from '@playwright/test';
+
+export const MIN_TARGET = 44;
+
+/** Asserts that taps up to 21 px left, right, above and below the centre land on the control. */
+export async function expectTouchTarget(control: Locator): Promise<void> {
+  const misses = await control.evaluate(
+    (el, half) => {
+      const r = el.getBoundingClientRect();
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      const points: Array<[number, number]> = [
+        [cx - half, cy],
+        [cx + half, cy],
+        [cx, cy - half],
+        [cx, cy + half],
+      ];
+      return points
+        .filter(([x, y]) => {
+          const hit = el.ownerDocument.elementFromPoint(x, y);
+          return !(hit && (hit === el || el.contains(hit)));
+        })
+        .map(([x, y]) => `${Math.round(x - cx)},${Math.round(y - cy)}`);
+    },
+    MIN_TARGET / 2 - 1,
+  );
+  expect(
+    misses,
+    `taps that miss ${(await control.getAttribute('aria-label')) ?? (await control.textContent())}`,
+  ).toEqual([]);
+}
+
+/** Asserts that a control's text is drawn whole: nothing overflows its box. */
+export async function expectTextFits(control: Locator): Promise<void> {
+  const overflow = await control.evaluate((el) => ({
+    width: el.scrollWidth - el.clientWidth,
+    height: el.scrollHeight - el.clientHeight,
+  }));
+  expect(overflow.width, `text wider than ${await control.textContent()}`).toBeLessThanOrEqual(0);
+  expect(overflow.height, `text taller than ${await control.textContent()}`).toBeLessThanOrEqual(0);
+}
