@@ -32,12 +32,19 @@ export async function expectTouchTarget(control: Locator): Promise<void> {
   ).toEqual([]);
 }
 
-/** Asserts that a control's text is drawn whole: nothing overflows its box. */
+/** Asserts that a control's text is drawn whole: its laid-out text stays inside the control's box. */
 export async function expectTextFits(control: Locator): Promise<void> {
-  const overflow = await control.evaluate((el) => ({
-    width: el.scrollWidth - el.clientWidth,
-    height: el.scrollHeight - el.clientHeight,
-  }));
-  expect(overflow.width, `text wider than ${await control.textContent()}`).toBeLessThanOrEqual(0);
-  expect(overflow.height, `text taller than ${await control.textContent()}`).toBeLessThanOrEqual(0);
+  const overflow = await control.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const range = el.ownerDocument.createRange();
+    range.selectNodeContents(el);
+    const text = range.getBoundingClientRect();
+    return Math.max(
+      box.left - text.left,
+      text.right - box.right,
+      box.top - text.top,
+      text.bottom - box.bottom,
+    );
+  });
+  expect(overflow, `text outside ${await control.textContent()}`).toBeLessThanOrEqual(0.5);
 }
