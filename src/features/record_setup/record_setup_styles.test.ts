@@ -20,7 +20,8 @@ function stylesheets(dir: string): string[] {
 function ownClasses(css: string): Set<string> {
   const withoutComments = css.replace(/\/\*[\s\S]*?\*\//g, '');
   const classes = new Set<string>();
-  for (const match of withoutComments.matchAll(/(?:^|[},])\s*\.([A-Za-z][\w-]*)/g)) classes.add(match[1] ?? '');
+  for (const match of withoutComments.matchAll(/(?:^|[},])\s*\.([A-Za-z][\w-]*)/g))
+    classes.add(match[1] ?? '');
   return classes;
 }
 
