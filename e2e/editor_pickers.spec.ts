@@ -2,6 +2,7 @@
 // a user would, with the devhost answering the key-player captures.
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { expectTextFits, expectTouchTarget } from './touch_targets';
 
 const FIXTURE = '/devhost/fixtures/editor_pickers.html';
 
@@ -168,4 +169,29 @@ test('a capture answered with another index leaves the slot empty', async ({ dev
   await page.waitForTimeout(100);
   await expect(front.locator('img[data-photo]')).toHaveCount(0);
   expect(await fixtureValue(page, (f) => f.submissions.length)).toBe(1);
+});
+
+test('in German the change button, the sheets’ close buttons and the jersey field take 44 px taps', async ({
+  devhost,
+}) => {
+  const { page } = devhost;
+  await page.evaluate(() => window.devhost.language.set('de'));
+  const module = await openFixture(page, devhost.module, { deviceType: 'morvane', recordType: 42 });
+  const change = module.getByRole('button', { name: 'Ändern' });
+  await expectTouchTarget(change);
+  await expectTextFits(change);
+  await expectTouchTarget(module.getByRole('textbox', { name: 'Bitte Trikotnummer eingeben' }));
+
+  await change.click();
+  const camera = module.getByRole('dialog', { name: 'Kamera auswählen' });
+  await expect(camera).toBeVisible();
+  await expectTouchTarget(camera.getByRole('button', { name: 'Close' }));
+  await camera.getByRole('button', { name: 'Close' }).click();
+  await expect(camera).toBeHidden();
+
+  await module.getByRole('button', { name: 'Choose sport' }).click();
+  const sport = module.getByRole('dialog', { name: 'Aufnahmemodus auswählen' });
+  await expect(sport).toBeVisible();
+  await expectTouchTarget(sport.getByRole('button', { name: 'Close' }));
+  await expectTextFits(sport.getByRole('button', { name: 'Bestätigen' }));
 });

@@ -1,6 +1,7 @@
 // The event and team setup on its devhost fixture page, used as a user would.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { expectTouchTarget } from './touch_targets';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -158,7 +159,7 @@ test('the more-colours dialog ignores a barrier tap, stays open after a pick whi
   await expect(dialog.getByRole('button', { name: '#005CFF' })).toHaveAttribute('aria-pressed', 'false');
   await expect.poll(() => bandOf(homeBehind)).toBe('rgb(255, 69, 0)');
 
-  await dialog.getByRole('button', { name: 'Back' }).click();
+  await dialog.getByRole('button', { name: 'Close' }).click();
   await expect(dialog).toHaveCount(0);
   // back on the card: the colour is of the more-colours palette, so no dot here is a ring
   await expect(home.getByRole('button', { pressed: true })).toHaveCount(0);
@@ -212,3 +213,31 @@ test('on the camera a logo delivered as a PNG data URL shows the decoded picture
   // a path is set, so it can still be removed
   await expect(page.getByRole('button', { name: 'Delete' })).toHaveCount(1);
 });
+
+for (const { language, setupName, moreColors } of [
+  { language: 'de', setupName: 'Modusname', moreColors: 'Weitere Farben' },
+  { language: 'pt_BR', setupName: 'Nome do modo', moreColors: 'Mais cores' },
+]) {
+  test(`in ${language} the colour dots and the more-colours close take 44 px taps, and the close says what it does`, async ({
+    devhost,
+  }) => {
+    const { page } = devhost;
+    await page.goto(`/devhost/fixtures/event_setup.html?language=${language}`);
+    await page.evaluate(() => window.eventSetupFixture.ready);
+    await expect(page.getByRole('textbox', { name: setupName })).toBeVisible();
+    const team = page.getByRole('group').first();
+    await team.getByRole('button', { name: '#1E90FF' }).scrollIntoViewIfNeeded();
+    await expectTouchTarget(team.getByRole('button', { name: '#1E90FF' }));
+    const more = team.getByRole('button', { name: moreColors });
+    await expectTouchTarget(more);
+    await more.click();
+    const dialog = page.getByRole('dialog', { name: moreColors });
+    await expect(dialog).toBeVisible();
+    await expectTouchTarget(dialog.getByRole('button', { name: '#D57A9A' }));
+    // not the jersey side "back" of the key-player capture
+    const close = dialog.getByRole('button', { name: 'Close' });
+    await expectTouchTarget(close);
+    await close.click();
+    await expect(dialog).toHaveCount(0);
+  });
+}

@@ -1,6 +1,7 @@
 // The recording settings section on its devhost fixture page, used as a user would.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { expectTextFits, expectTouchTarget } from './touch_targets';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -176,3 +177,31 @@ test('the diagram animates and lights the spokes within 120°', async ({ devhost
   for (const value of probe.lit) expect(value).toBeGreaterThan(150);
   for (const value of probe.between) expect(value).toBeLessThan(110);
 });
+
+for (const { language, title, microphone, resolution } of [
+  { language: 'de', title: 'Aufnahmeeinstellungen', microphone: 'Mikrofon', resolution: 'Auflösung' },
+  { language: 'pt_BR', title: 'Configurações de gravação', microphone: 'Microfone', resolution: 'Resolução' },
+]) {
+  test(`in ${language} the switches and option pills take 44 px taps and show their labels whole`, async ({
+    devhost,
+  }) => {
+    const { page } = devhost;
+    await page.goto(`/devhost/fixtures/record_settings.html?device=TALVIK&mode=1&language=${language}`);
+    await page.evaluate(() => window.recordSettingsFixture.ready);
+    const toggle = page.getByRole('button', { name: title });
+    await expectTouchTarget(toggle);
+    await toggle.click();
+    const microphoneSwitch = page.getByRole('button', { name: microphone });
+    await expectTouchTarget(microphoneSwitch);
+    // The taps just outside the pill still switch it.
+    const box = await microphoneSwitch.boundingBox();
+    if (!box) throw new Error('switch not laid out');
+    const before = await microphoneSwitch.getAttribute('aria-pressed');
+    await page.mouse.click(box.x + box.width / 2, box.y - 5);
+    await expect(microphoneSwitch).not.toHaveAttribute('aria-pressed', before ?? '');
+    for (const pill of await page.getByRole('group', { name: resolution }).getByRole('button').all()) {
+      await expectTouchTarget(pill);
+      await expectTextFits(pill);
+    }
+  });
+}

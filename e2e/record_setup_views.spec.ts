@@ -2,16 +2,21 @@
 // (devhost/fixtures/record_setup_views.html), over the devhost's preset store.
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { expectTextFits, expectTouchTarget } from './touch_targets';
 
 /** Loads the views page into the module's web view and opens its route. */
-async function openViews(page: Page, args: Record<string, unknown> | null = null): Promise<FrameLocator> {
-  await page.evaluate(async () => {
+async function openViews(
+  page: Page,
+  args: Record<string, unknown> | null = null,
+  language = 'en',
+): Promise<FrameLocator> {
+  await page.evaluate(async (language) => {
     const frame = document.querySelector<HTMLIFrameElement>('iframe.module-frame');
     if (!frame) throw new Error('no module frame');
     const ready = window.devhost.reloadModule();
-    frame.src = `/devhost/fixtures/record_setup_views.html?host=devhost&session=${encodeURIComponent(window.devhost.session)}`;
+    frame.src = `/devhost/fixtures/record_setup_views.html?host=devhost&session=${encodeURIComponent(window.devhost.session)}&language=${language}`;
     await ready;
-  });
+  }, language);
   await page.evaluate((routeArgs) => window.devhost.open('recordSetup', routeArgs), args);
   const module = page.frameLocator('iframe.module-frame');
   await expect(module.getByTestId('record-setup-card').first()).toBeVisible();
@@ -210,3 +215,52 @@ test('the actions sheet is dismissed by a drag down and by a tap on the barrier,
     ),
   ).toEqual([]);
 });
+
+for (const { language, start, manageTitle, deleteTitle, deleteButton, close } of [
+  {
+    language: 'de',
+    start: 'Aufnahme starten',
+    manageTitle: 'Meine Modi',
+    deleteTitle: 'Modus löschen',
+    deleteButton: 'Löschen',
+    close: 'Abbrechen',
+  },
+  {
+    language: 'pt_BR',
+    start: 'Iniciar gravação',
+    manageTitle: 'Meus modos',
+    deleteTitle: 'Excluir modo',
+    deleteButton: 'Excluir',
+    close: 'Cancelar',
+  },
+]) {
+  test(`in ${language} the card, sheet and dialogs show their texts whole and take 44 px taps`, async ({
+    devhost,
+  }) => {
+    const { page } = devhost;
+    const module = await openViews(page, null, language);
+    const card = module.getByTestId('record-setup-card').first();
+    const status = card.getByRole('button', { name: start });
+    await expectTextFits(status);
+    await expectTouchTarget(status);
+    const manage = card.getByRole('button', { name: /^Manage / });
+    await expectTouchTarget(manage);
+
+    await manage.click();
+    const sheet = module.getByRole('dialog', { name: manageTitle });
+    await expect(sheet).toBeVisible();
+    await expectTouchTarget(sheet.getByRole('button', { name: close }));
+    await sheet.getByRole('button', { name: deleteButton }).click();
+    const dialog = module.getByRole('dialog', { name: deleteTitle });
+    await expect(dialog).toBeVisible();
+    await expectTouchTarget(dialog.getByRole('button', { name: close }));
+    await expectTextFits(dialog.getByRole('button', { name: deleteButton }));
+    await dialog.getByRole('button', { name: close }).click();
+    await expect(dialog).toBeHidden();
+
+    await module.getByRole('button', { name: 'Error alert' }).click();
+    const alert = module.getByRole('dialog');
+    await expect(alert).toBeVisible();
+    await expectTouchTarget(alert.getByRole('button'));
+  });
+}

@@ -173,7 +173,9 @@ installErrorHooks({
 const stack = HybridPageStack.instance;
 connectToHost();
 // "&language=de" on the page's address picks the texts (English by default).
-const language = parseLanguageTag(new URLSearchParams(window.location.search).get('language') ?? 'en');
+const language = parseLanguageTag(
+  (new URLSearchParams(window.location.search).get('language') ?? 'en').replace('_', '-'),
+);
 const locale = resolveLocale(language ? [language] : [], supportedLocales);
 const container = document.getElementById('root');
 if (container) {

@@ -66,7 +66,7 @@ it('completes only once closed by its close picture, after any number of picks',
   expect(picker.getAllByRole('button', { pressed: true }).map((b) => b.getAttribute('aria-label'))).toEqual([
     '#D1B97B',
   ]);
-  await userEvent.click(picker.getByRole('button', { name: 'Back' }));
+  await userEvent.click(picker.getByRole('button', { name: 'Close' }));
   await waitFor(() => expect(events.at(-1)).toBe('closed'));
   expect(screen.queryByRole('dialog')).toBeNull();
 });

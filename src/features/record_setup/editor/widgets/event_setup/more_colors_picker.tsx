@@ -72,7 +72,7 @@ function MoreColorsPicker({
   const bandStyle: CSSProperties = { background: band === undefined ? CARD_COLOR : cssColor(band) };
   return (
     <div className="es-more">
-      <button type="button" className="es-more-close" aria-label={texts.record_mode_back} onClick={onClose}>
+      <button type="button" className="es-more-close" aria-label="Close" onClick={onClose}>
         <img src={closeUrl} alt="" />
       </button>
       <div className="es-more-card">

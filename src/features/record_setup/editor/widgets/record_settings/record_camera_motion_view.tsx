@@ -57,7 +57,7 @@ export function RecordCameraMotionView({
     <RecordSettingsCard inset={16}>
       {config.showAngle ? (
         <fieldset className="rs-group" aria-label={texts.recordSetupCameraRotationAngle}>
-          <h3 className="rs-card-title">{texts.recordSetupCameraRotationAngle}</h3>
+          <h3 className="rs-settings-title">{texts.recordSetupCameraRotationAngle}</h3>
           <p className="rs-card-description" style={{ marginTop: 5 }}>
             {texts.recordSetupCameraAngleDescription}
           </p>
@@ -84,7 +84,7 @@ export function RecordCameraMotionView({
       {config.showAngle && config.showAcceleration ? <div className="rs-motion-gap" /> : null}
       {config.showAcceleration ? (
         <fieldset className="rs-group" aria-label={texts.recordSetupAcceleration}>
-          <h3 className="rs-card-title">{texts.recordSetupAcceleration}</h3>
+          <h3 className="rs-settings-title">{texts.recordSetupAcceleration}</h3>
           <div style={{ marginTop: 8 }}>
             <LabeledSlider
               label={texts.recordSetupAcceleration}

@@ -56,7 +56,7 @@ export function RecordGeneralSettingsView({ config, onToggleChanged, onOptionCha
       {hasEncoding ? (
         <fieldset className="rs-group" aria-label={encoding.title}>
           {config.toggles.length > 0 ? <RecordSettingsDivider /> : null}
-          <h3 className="rs-card-title">{encoding.title}</h3>
+          <h3 className="rs-settings-title">{encoding.title}</h3>
           {encoding.description ? <p className="rs-card-description">{encoding.description}</p> : null}
           <div className="rs-option-grid">
             {encoding.options.map((option) => (
@@ -88,7 +88,7 @@ function ToggleRow({
   return (
     <div className="rs-toggle-row">
       <div className="rs-toggle-text">
-        <h3 className="rs-card-title" id={titleId}>
+        <h3 className="rs-settings-title" id={titleId}>
           {toggle.title}
         </h3>
         {toggle.description ? <p className="rs-card-description">{toggle.description}</p> : null}

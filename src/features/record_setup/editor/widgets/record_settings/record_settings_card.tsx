@@ -15,13 +15,13 @@ export function RecordSettingsCard({
 }) {
   if (label === undefined) {
     return (
-      <div className="rs-card" style={{ padding: inset }}>
+      <div className="rs-settings-card" style={{ padding: inset }}>
         {children}
       </div>
     );
   }
   return (
-    <fieldset className="rs-card rs-group" style={{ padding: inset }} aria-label={label}>
+    <fieldset className="rs-settings-card rs-group" style={{ padding: inset }} aria-label={label}>
       {children}
     </fieldset>
   );
@@ -52,7 +52,7 @@ export function RecordSettingsOptionPill({
   return (
     <button
       type="button"
-      className={expand ? 'rs-pill rs-pill-expand' : 'rs-pill'}
+      className={expand ? 'rs-option-pill rs-option-pill-expand' : 'rs-option-pill'}
       aria-pressed={selected}
       onClick={onTap}
     >

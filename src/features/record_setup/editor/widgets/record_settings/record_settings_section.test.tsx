@@ -120,7 +120,7 @@ describe('RecordSettingsSection', () => {
       }),
     );
     expand();
-    const general = result.container.querySelectorAll('.rs-card')[2];
+    const general = result.container.querySelectorAll('.rs-settings-card')[2];
     expect(general?.querySelectorAll('hr')).toHaveLength(1);
   });
 });

@@ -62,7 +62,7 @@ function OptionCard({
   const grid = gridGroupIds.has(group.id);
   return (
     <RecordSettingsCard inset={16} label={group.title}>
-      <h3 className="rs-card-title">{group.title}</h3>
+      <h3 className="rs-settings-title">{group.title}</h3>
       {group.description ? <p className="rs-card-description">{group.description}</p> : null}
       <div className={grid ? 'rs-option-grid' : 'rs-option-wrap'}>
         {group.options.map((option) => (
