@@ -78,6 +78,7 @@ const SURFACE = {
     presetCreated: 'function',
     presets: 'function',
     runTask: 'function',
+    seedPresets: 'function',
     sendPresetsChanged: 'function',
     sendTasksChanged: 'function',
     setHiddenResolutions: 'function',
