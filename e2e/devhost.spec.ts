@@ -79,6 +79,7 @@ const SURFACE = {
     presetCreated: 'function',
     presets: 'function',
     runTask: 'function',
+    seedPresets: 'function',
     sendPresetsChanged: 'function',
     sendTasksChanged: 'function',
     setEditorDefaults: 'function',

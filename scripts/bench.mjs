@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // The devhost benchmark: channel round trips through the devhost (with its panels shown) beside a bare
-// postMessage round trip, and each route's time from `devhost.open` to its first frame at 1× and 4× CPU.
+// postMessage round trip, each route's time from `devhost.open` to its first frame at 1× and 4× CPU,
+// and the setup list scrolled to its end over 20, 200 and 2,000 presets at 1× and 4× CPU.
 // The module is a production build; the browser is Debian's chromium. A benchmark, not a test: it
 // prints figures and fails only when it cannot measure.
 import { execFileSync } from 'node:child_process';
@@ -10,6 +11,7 @@ import { chromiumPath } from './chromium_path.mjs';
 
 const CALLS = Number(process.env.BENCH_CALLS ?? 1000);
 const OPENS = Number(process.env.BENCH_OPENS ?? 10);
+const SCROLL_SIZES = (process.env.BENCH_SCROLL_SIZES ?? '20,200,2000').split(',').map(Number);
 
 const quantile = (values, q) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -210,6 +212,106 @@ try {
       figures.push(quantile(times, 0.5));
     }
     console.log(`${route.padEnd(24)} ${ms(figures[0]).padStart(10)} ${ms(figures[1]).padStart(10)}`);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  // The setup list over N presets: opened at the top, then scrolled to its end a screen at a time with
+  // the mouse wheel over the list, each step waiting for the scroll to settle and any page being loaded.
+  console.log('\nSetup list scrolled to the end, a screen per wheel step, every page of 10 loaded:\n');
+  console.log(
+    `${'presets'.padStart(7)} ${'CPU'.padStart(4)} ${'steps'.padStart(6)} ${'cards top'.padStart(10)} ${'cards max'.padStart(10)} ${'cards end'.padStart(10)} ${'long tasks'.padStart(11)} ${'longest'.padStart(9)} ${'frame p50'.padStart(10)} ${'frame p95'.padStart(10)}`,
+  );
+  for (const size of SCROLL_SIZES) {
+    for (const rate of [1, 4]) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.evaluate((n) => window.devhost.recordSetup.seedPresets(n), size);
+      await page.evaluate(() => window.devhost.reloadModule());
+      const moduleFrame = page.frame({ url: /host=devhost/ });
+      await moduleFrame.waitForFunction(
+        () => document.documentElement.lang !== '' && document.readyState === 'complete',
+      );
+      await page.evaluate(() => window.devhost.open('recordSetup', null));
+      const list = 'section[data-route="recordSetup"]:not([hidden]) [data-testid="record-setup-list"]';
+      await moduleFrame.waitForSelector(`${list} [data-testid="record-setup-card"]`);
+      // Settled at the top: the first page loaded (and the second, when the first does not fill it).
+      // Settled: no page being loaded and the scroll position held for a frame. Answers what is mounted
+      // and whether the end is reached: scrolled to the bottom with the footer shown, which the list
+      // shows only once the host said there are no more pages.
+      const settle = (selector) => {
+        const element = document.querySelector(selector);
+        return new Promise((resolve) => {
+          let last = '';
+          const tick = () => {
+            const busy = element.querySelector('[role="progressbar"]') !== null;
+            const position = `${element.scrollTop}/${element.scrollHeight}`;
+            if (!busy && position === last) {
+              resolve({
+                cards: element.querySelectorAll('[data-testid="record-setup-card"]').length,
+                end:
+                  element.scrollTop + element.clientHeight >= element.scrollHeight - 1 &&
+                  element.querySelector('.rs-footer-text') !== null,
+              });
+            } else {
+              last = position;
+              requestAnimationFrame(tick);
+            }
+          };
+          requestAnimationFrame(tick);
+        });
+      };
+      const { cards: cardsTop } = await moduleFrame.evaluate(settle, list);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await moduleFrame.evaluate(() => {
+        const record = { longTasks: [], frames: [], running: true };
+        window.benchScroll = record;
+        new PerformanceObserver((entries) => {
+          for (const entry of entries.getEntries()) record.longTasks.push(entry.duration);
+        }).observe({ type: 'longtask' });
+        let previous = performance.now();
+        const frame = (now) => {
+          if (!record.running) return;
+          record.frames.push(now - previous);
+          previous = now;
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame((now) => {
+          previous = now;
+          requestAnimationFrame(frame);
+        });
+      });
+      const box = await moduleFrame.locator(list).boundingBox();
+      if (!box) throw new Error('setup list not laid out');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      const screen = await moduleFrame.evaluate(
+        (selector) => document.querySelector(selector).clientHeight,
+        list,
+      );
+      let steps = 0;
+      let cardsMax = cardsTop;
+      for (;;) {
+        await page.mouse.wheel(0, screen);
+        steps++;
+        const at = await moduleFrame.evaluate(settle, list);
+        cardsMax = Math.max(cardsMax, at.cards);
+        if (at.end) break;
+        // Bounded: every page must come within a few screens more than the cards could need.
+        if (steps > size * 2 + 20) throw new Error(`the list of ${size} never reached its end`);
+      }
+      const measured = await moduleFrame.evaluate((selector) => {
+        const record = window.benchScroll;
+        record.running = false;
+        return {
+          longTasks: record.longTasks,
+          frames: record.frames,
+          cards: document.querySelectorAll(`${selector} [data-testid="record-setup-card"]`).length,
+        };
+      }, list);
+      if (measured.frames.length === 0) throw new Error('no frames while scrolling');
+      const longest = measured.longTasks.length === 0 ? 0 : Math.max(...measured.longTasks);
+      console.log(
+        `${String(size).padStart(7)} ${`${rate}×`.padStart(4)} ${String(steps).padStart(6)} ${String(cardsTop).padStart(10)} ${String(cardsMax).padStart(10)} ${String(measured.cards).padStart(10)} ${String(measured.longTasks.length).padStart(11)} ${(longest === 0 ? '–' : ms(longest)).padStart(9)} ${ms(quantile(measured.frames, 0.5)).padStart(10)} ${ms(quantile(measured.frames, 0.95)).padStart(10)}`,
+      );
+    }
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 } finally {

@@ -1,4 +1,5 @@
-import type { SimulatedHost } from '@/platform/testing/simulated_host';
+import { memo } from 'react';
+import type { HostLogEntry, SimulatedHost } from '@/platform/testing/simulated_host';
 import type { DevhostLanguage } from '../handlers/shell_handlers';
 import { LOG_CHANNEL } from '../handlers/shell_handlers';
 import { hostAction, useHostFrame } from './use_host_state';
@@ -35,21 +36,25 @@ export function ShellPanel({ host, language }: { host: SimulatedHost; language: 
       </div>
       <h2>Module log ({lines.length})</h2>
       <ol className="log-lines" aria-label="Module log">
-        {lines.map((entry) => {
-          const args = entry.args;
-          const tag = typeof args === 'object' && args !== null && 'tag' in args ? String(args.tag) : '';
-          const message =
-            typeof args === 'object' && args !== null && 'message' in args ? String(args.message) : '';
-          return (
-            <li key={entry.seq} className={`log-line ${entry.method}`}>
-              <span className="log-tag">
-                {entry.method} {tag}
-              </span>
-              <pre>{message}</pre>
-            </li>
-          );
-        })}
+        {lines.map((entry) => (
+          <LogLine key={entry.seq} entry={entry} />
+        ))}
       </ol>
     </section>
   );
 }
+
+// Memoized on the entry: a new line draws one row, not the 200 shown (the module logs while a list pages).
+const LogLine = memo(function LogLine({ entry }: { entry: HostLogEntry }) {
+  const args = entry.args;
+  const tag = typeof args === 'object' && args !== null && 'tag' in args ? String(args.tag) : '';
+  const message = typeof args === 'object' && args !== null && 'message' in args ? String(args.message) : '';
+  return (
+    <li className={`log-line ${entry.method}`}>
+      <span className="log-tag">
+        {entry.method} {tag}
+      </span>
+      <pre>{message}</pre>
+    </li>
+  );
+});

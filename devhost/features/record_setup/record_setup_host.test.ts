@@ -64,6 +64,28 @@ describe('preset store', () => {
     expect(devices).toEqual(new Set(['TALVIK', 'MORVANE', 'OSTREL']));
   });
 
+  it('seeds any number of generated presets, each with its own id and name, paged by 10', async () => {
+    recordSetup.seedPresets(25);
+    const pages = [
+      (await ask('getPresets', { pageIndex: 1, pageSize: 10 })) as Page,
+      (await ask('getPresets', { pageIndex: 2, pageSize: 10 })) as Page,
+      (await ask('getPresets', { pageIndex: 3, pageSize: 10 })) as Page,
+    ];
+    expect(pages.map((page) => [page.records.length, page.hasMore])).toEqual([
+      [10, true],
+      [10, true],
+      [5, false],
+    ]);
+    const records = pages.flatMap((page) => page.records);
+    expect(new Set(records.map((record) => record.recordConfigId)).size).toBe(25);
+    expect(
+      new Set(records.map((record) => (record.configuration as { presetName: string }).presetName)).size,
+    ).toBe(25);
+    recordSetup.seedPresets(0);
+    expect(recordSetup.presets()).toEqual([]);
+    expect(() => recordSetup.seedPresets(-1)).toThrow(RangeError);
+  });
+
   it('checks the update time on update and delete', async () => {
     const [stored] = recordSetup.presets();
     const id = stored?.recordConfigId;

@@ -5,7 +5,7 @@ import { channelMapEntries } from '@/platform/channels/channel_codec';
 import { HostFailureError, MissingHandlerError } from '@/platform/channels/channel_errors';
 import { ChangeNotifier } from '@/platform/observable/change_notifier';
 import type { SimulatedHost } from '@/platform/testing/simulated_host';
-import { samplePresets } from './record_setup_samples';
+import { generatedPresets, samplePresets } from './record_setup_samples';
 
 export const RECORD_SETUP_CHANNEL = 'qz_nimbo/record_setup';
 /** The module's dev-only link for what the editor tells the list in process. */
@@ -181,6 +181,13 @@ export class RecordSetupHost extends ChangeNotifier {
   /** Replaces the store with these maps, as they are (so a test can store a malformed one). */
   setPresets(presets: HostMap[]): void {
     this.store = structuredClone(presets);
+    this.notifyListeners();
+  }
+
+  /** Replaces the store with `count` generated presets (the samples in turn, each with its own id). */
+  seedPresets(count: number): void {
+    if (!Number.isInteger(count) || count < 0) throw new RangeError(`not a preset count: ${count}`);
+    this.store = generatedPresets(count, this.now());
     this.notifyListeners();
   }
 

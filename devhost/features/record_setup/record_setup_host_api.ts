@@ -16,6 +16,8 @@ export type RecordSetupHostApi = {
   presets(): HostMap[];
   /** Replaces the store with these maps, as they are. */
   setPresets(presets: HostMap[]): void;
+  /** Replaces the store with `count` generated presets ("generated-1" newest), for long lists. */
+  seedPresets(count: number): void;
   /** Camera, session, tasks and what the module asked of the host's overlays. */
   state(): RecordSetupHostSnapshot;
   /** A new session with this camera ("TALVIK" unless given); sends "tasksChanged". */
@@ -70,6 +72,7 @@ export function recordSetupHostApi(host: SimulatedHost): RecordSetupHostApi {
   return {
     presets: () => recordSetup.presets(),
     setPresets: (presets) => recordSetup.setPresets(presets),
+    seedPresets: (count) => recordSetup.seedPresets(count),
     state: () => recordSetup.snapshot,
     connect: (deviceType, deviceId) => recordSetup.connect(deviceType, deviceId),
     disconnect: () => recordSetup.disconnect(),

@@ -167,3 +167,26 @@ export function samplePresets(now: number): SampleMap[] {
     });
   });
 }
+
+/**
+ * `count` presets made from the samples in turn, newest first, each with its own id ("generated-N")
+ * and name ("<sample name> N"): a store of any size for the list's scrolling figures.
+ */
+export function generatedPresets(count: number, now: number): SampleMap[] {
+  const base = samplePresets(now);
+  return Array.from({ length: count }, (_, index) => {
+    const preset = structuredClone(base[index % base.length] as SampleMap);
+    const configuration = preset.configuration as SampleMap;
+    const name = `${(configuration.presetName as string) || 'Setup'} ${index + 1}`;
+    configuration.presetName = name;
+    configuration.matchInfo = { ...(configuration.matchInfo as SampleMap), matchName: name };
+    const createdAt = now - (index + 1) * MINUTE;
+    return {
+      ...preset,
+      recordConfigId: `generated-${index + 1}`,
+      createdAt,
+      updatedAt: createdAt + 1000,
+      configuration,
+    };
+  });
+}
