@@ -12,7 +12,7 @@ import { GalleryFilter } from '../../models/gallery_filter';
 import type { GallerySavedMatch } from '../../models/gallery_saved_match';
 import { GallerySourcePageState } from '../../models/gallery_source_page_state';
 import { sameIds } from './gallery_cloud_replay_list';
-import { QueuedReset } from './queued_reset';
+import { QueuedResetSlot } from './queued_reset';
 
 export type GalleryCloudMatchListHost = {
   readonly log: GalleryBridgeLog;
@@ -33,7 +33,7 @@ export class GalleryCloudMatchList {
   isLoading = false;
   pageState: GallerySourcePageState = GallerySourcePageState.loading;
   private _isRefreshing = false;
-  private _queuedReset: QueuedReset | null = null;
+  private readonly _queuedReset = new QueuedResetSlot();
   /** The match request whose answer may still be applied by its own continuation. */
   private _requestTicket = 0;
 
@@ -58,8 +58,7 @@ export class GalleryCloudMatchList {
 
   /** A reset queued for the previous login has nothing left to load. */
   dropQueuedReset(): void {
-    this._queuedReset?.settleBy(Promise.resolve());
-    this._queuedReset = null;
+    this._queuedReset.release();
   }
 
   async requestAppModelTypes(): Promise<void> {
@@ -73,9 +72,9 @@ export class GalleryCloudMatchList {
 
   async request(reset: boolean): Promise<void> {
     if (this.isLoading && reset) {
-      this._queuedReset ??= new QueuedReset();
+      const queued = this._queuedReset.wait();
       this.host.log.info('Match refresh queued behind the running request');
-      return this._queuedReset.wait();
+      return queued;
     }
     if (this.isLoading || (!reset && !this.hasMore)) {
       this.host.log.info('Match request skipped', {
@@ -119,12 +118,10 @@ export class GalleryCloudMatchList {
   }
 
   private _sendQueuedReset(): void {
-    const queued = this._queuedReset;
-    if (queued === null) return;
-    this._queuedReset = null;
-    // After the bridge has finished with the answer that ended the running request, so the new
-    // request is not taken for a sharer of that one.
-    queued.settleBy(Promise.resolve().then(() => (this.host.canLoad() ? this.request(true) : undefined)));
+    this._queuedReset.send(
+      () => this.host.canLoad(),
+      () => this.request(true),
+    );
   }
 
   handleResponse(args: HostMap, reset: boolean): void {
@@ -134,7 +131,7 @@ export class GalleryCloudMatchList {
       this._isRefreshing = false;
       return;
     }
-    if (this._queuedReset !== null && this.isLoading) {
+    if (this._queuedReset.isQueued && this.isLoading) {
       this.host.log.info('Match response dropped for a newer filter');
       this._end();
       return;

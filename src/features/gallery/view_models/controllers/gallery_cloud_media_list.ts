@@ -17,7 +17,7 @@ import { GalleryCloudMediaRequest } from '../../models/gallery_cloud_requests';
 import { GalleryFilter } from '../../models/gallery_filter';
 import { GallerySourcePageState } from '../../models/gallery_source_page_state';
 import { sameIds } from './gallery_cloud_replay_list';
-import { Completion, QueuedReset } from './queued_reset';
+import { Completion, QueuedResetSlot } from './queued_reset';
 
 export type GalleryCloudMediaListHost = {
   readonly log: GalleryBridgeLog;
@@ -39,7 +39,7 @@ export class GalleryCloudMediaList {
   pageState: GallerySourcePageState = GallerySourcePageState.loading;
   private _isRefreshing = false;
   private _pending: Completion | null = null;
-  private _queuedReset: QueuedReset | null = null;
+  private readonly _queuedReset = new QueuedResetSlot();
 
   constructor(private readonly host: GalleryCloudMediaListHost) {}
 
@@ -64,8 +64,7 @@ export class GalleryCloudMediaList {
   releaseWaiters(): void {
     this._pending?.finish();
     this._pending = null;
-    this._queuedReset?.settleBy(Promise.resolve());
-    this._queuedReset = null;
+    this._queuedReset.release();
   }
 
   async requestAppModelTypes(): Promise<void> {
@@ -80,9 +79,9 @@ export class GalleryCloudMediaList {
   async request(reset: boolean): Promise<void> {
     if (this.isLoading && reset) {
       // The newest filter is already stored; its first page goes out when the running request ends.
-      this._queuedReset ??= new QueuedReset();
+      const queued = this._queuedReset.wait();
       this.host.log.info('Media refresh queued behind the running request');
-      return this._queuedReset.wait();
+      return queued;
     }
     if (this.isLoading || (!reset && !this.hasMore)) {
       this.host.log.info('Media request skipped', {
@@ -131,10 +130,10 @@ export class GalleryCloudMediaList {
   }
 
   private _sendQueuedReset(): void {
-    const queued = this._queuedReset;
-    if (queued === null) return;
-    this._queuedReset = null;
-    queued.settleBy(Promise.resolve().then(() => (this.host.canLoad() ? this.request(true) : undefined)));
+    this._queuedReset.send(
+      () => this.host.canLoad(),
+      () => this.request(true),
+    );
   }
 
   handleResponse(response: GalleryCloudMediaResponse): void {
@@ -146,7 +145,7 @@ export class GalleryCloudMediaList {
       this._pending = null;
       return;
     }
-    if (this._queuedReset !== null && this.isLoading) {
+    if (this._queuedReset.isQueued && this.isLoading) {
       this.host.log.info('Media response dropped for a newer filter');
       this._end(null);
       return;

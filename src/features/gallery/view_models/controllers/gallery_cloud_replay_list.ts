@@ -11,7 +11,7 @@ import { GalleryMediaMark } from '../../models/gallery_media_mark';
 import { GalleryMediaSection } from '../../models/gallery_media_section';
 import { readReplayPage } from '../../models/gallery_replay_page';
 import { GallerySourcePageState } from '../../models/gallery_source_page_state';
-import { QueuedReset } from './queued_reset';
+import { QueuedResetSlot } from './queued_reset';
 
 export type GalleryCloudReplayListHost = {
   readonly log: GalleryBridgeLog;
@@ -31,7 +31,7 @@ export class GalleryCloudReplayList {
   hasMore = true;
   isLoading = false;
   pageState: GallerySourcePageState = GallerySourcePageState.loading;
-  private _queuedReset: QueuedReset | null = null;
+  private readonly _queuedReset = new QueuedResetSlot();
   private _disposed = false;
 
   constructor(private readonly host: GalleryCloudReplayListHost) {}
@@ -89,9 +89,9 @@ export class GalleryCloudReplayList {
   async request(reset: boolean): Promise<void> {
     const log = this.host.log;
     if (this.isLoading && reset) {
-      this._queuedReset ??= new QueuedReset();
+      const queued = this._queuedReset.wait();
       log.info('Replay refresh queued behind the running request');
-      return this._queuedReset.wait();
+      return queued;
     }
     if (this.isLoading || (!reset && !this.hasMore)) return;
     const modeId = galleryCloudAppModelTypesFor(this.filter.sportMode, this.appModelTypes)?.[0] ?? 0;
@@ -106,7 +106,7 @@ export class GalleryCloudReplayList {
         reset ? '' : this.cursor,
       );
       if (!this.host.isLoggedIn() || this._disposed) return;
-      if (this._queuedReset !== null) {
+      if (this._queuedReset.isQueued) {
         log.info('Replay response dropped for a newer filter');
         return;
       }
@@ -117,9 +117,10 @@ export class GalleryCloudReplayList {
     } finally {
       this.isLoading = false;
       this.host.notifyListeners();
-      const queued = this._queuedReset;
-      this._queuedReset = null;
-      queued?.settleBy(Promise.resolve().then(() => (this.host.canLoad() ? this.request(true) : undefined)));
+      this._queuedReset.send(
+        () => this.host.canLoad(),
+        () => this.request(true),
+      );
     }
   }
 
