@@ -25,7 +25,7 @@ import {
   cloudMediaMap,
   cloudModelTypeArguments,
 } from './testing/cloud_host_arbitrary';
-import { handlerOf, outcomeOf } from './testing/host_call_handler';
+import { handlerOf, outcomeOf, readOrTypeError } from './testing/host_call_handler';
 import { hostArguments, hostMapOf, hostMethodName, hostValue } from './testing/host_value_arbitrary';
 
 const RUNS = { numRuns: 1000 };
@@ -175,12 +175,6 @@ describe('the login status answer', () => {
 });
 
 describe('the cloud readers', () => {
-  const readOrTypeError = (read: () => unknown) => {
-    const outcome = outcomeOf(read);
-    if ('error' in outcome) expect(outcome.error).toBeInstanceOf(TypeError);
-    return 'answer' in outcome ? outcome.answer : undefined;
-  };
-
   it('media pages read or fail with a type error and write back what they read', () => {
     fc.assert(
       fc.property(cloudMediaListArguments, (args) => {

@@ -19,7 +19,7 @@ import {
   ALBUM_PERMISSION_CHANNEL,
   GallerySavedPrerequisiteBridge,
 } from './gallery_saved_prerequisite_bridge';
-import { handlerOf, outcomeOf } from './testing/host_call_handler';
+import { handlerOf, outcomeOf, readOrTypeError } from './testing/host_call_handler';
 import { hostMapOf, hostMethodName, hostValue } from './testing/host_value_arbitrary';
 import {
   savedDeletionArguments,
@@ -153,12 +153,6 @@ describe('the album permission host calls and the device status answer', () => {
 });
 
 describe('the phone album readers', () => {
-  const readOrTypeError = (read: () => unknown) => {
-    const outcome = outcomeOf(read);
-    if ('error' in outcome) expect(outcome.error).toBeInstanceOf(TypeError);
-    return 'answer' in outcome ? outcome.answer : undefined;
-  };
-
   it('media days read or fail with a type error; no day is empty; greatest day key first', () => {
     fc.assert(
       fc.property(savedMediaListArguments, (args) => {

@@ -1,6 +1,6 @@
-// Catching the handler a bridge sets on its channel, and running a host call through it, for tests
-// that call a bridge the way the host does.
-import { vi } from 'vitest';
+// Catching the handler a bridge sets on its channel, running a host call or a reader and taking what
+// it answered or threw, for tests that feed a bridge the host's input.
+import { expect, vi } from 'vitest';
 import { type MethodCallHandler, MethodChannel } from '@/platform/channels/method_channel';
 
 /** The handler a bridge sets on `channel`, caught as it is set. */
@@ -21,4 +21,11 @@ export function outcomeOf(run: () => unknown): { answer: unknown } | { error: un
   } catch (error) {
     return { error };
   }
+}
+
+/** What a reader read; a reader that fails must fail with a type error. */
+export function readOrTypeError(read: () => unknown): unknown {
+  const outcome = outcomeOf(read);
+  if ('error' in outcome) expect(outcome.error).toBeInstanceOf(TypeError);
+  return 'answer' in outcome ? outcome.answer : undefined;
 }
