@@ -6,6 +6,7 @@ import { ChangeNotifier } from '@/platform/observable/change_notifier';
 import type { SimulatedHost } from '@/platform/testing/simulated_host';
 import { perHost } from '../../../handlers/per_host';
 import { type GalleryRequestScript, ScriptedRequests } from '../scripted_requests';
+import { SentAnswers } from '../sent_answers';
 import {
   type CameraFile,
   type CameraFolders,
@@ -58,7 +59,10 @@ export class CameraStorageSimulator extends ChangeNotifier {
   private operationSuccess = true;
   private address: unknown = DEVHOST_CAMERA_ADDRESS;
   private readonly requests: ScriptedRequests<CameraRequestKind>;
-  private readonly sent: CameraAnswer[] = [];
+  private readonly sent = new SentAnswers<CameraAnswer>({
+    send: (method, args) => this.send(method, args),
+    onChange: () => this.notifyListeners(),
+  });
 
   private constructor(
     private readonly host: SimulatedHost,
@@ -165,7 +169,7 @@ export class CameraStorageSimulator extends ChangeNotifier {
   }
 
   answers(kind?: CameraRequestKind): CameraAnswer[] {
-    return this.sent.filter((a) => kind === undefined || a.kind === kind).map((a) => ({ ...a }));
+    return this.sent.list(kind);
   }
 
   state(): { fileCount: number; held: Record<string, number>; matches: number; proxyBaseUrl: string | null } {
@@ -224,17 +228,7 @@ export class CameraStorageSimulator extends ChangeNotifier {
 
   private answer(kind: CameraRequestKind, args: unknown): void {
     const entry: CameraAnswer = { kind, method: CAMERA_REQUESTS[kind].response, args, outcome: 'pending' };
-    this.sent.push(entry);
-    this.notifyListeners();
-    this.send(entry.method, args).then(
-      () => this.settle(entry, 'result'),
-      () => this.settle(entry, 'error'),
-    );
-  }
-
-  private settle(entry: CameraAnswer, outcome: CameraAnswer['outcome']): void {
-    entry.outcome = outcome;
-    this.notifyListeners();
+    this.sent.send(entry);
   }
 }
 

@@ -5,6 +5,7 @@ import { ChangeNotifier } from '@/platform/observable/change_notifier';
 import type { SimulatedHost } from '@/platform/testing/simulated_host';
 import { perHost } from '../../../handlers/per_host';
 import { type GalleryRequestScript, ScriptedRequests } from '../scripted_requests';
+import { SentAnswers } from '../sent_answers';
 import {
   type CloudFile,
   type CloudMatch,
@@ -80,7 +81,10 @@ export class CloudDriveSimulator extends ChangeNotifier {
   private operationSuccess = true;
   private deletionOutcome: CloudDeletionOutcome = 'all';
   private readonly requests: ScriptedRequests<CloudRequestKind>;
-  private readonly sent: CloudAnswer[] = [];
+  private readonly sent = new SentAnswers<CloudAnswer>({
+    send: (method, args) => this.send(method, args),
+    onChange: () => this.notifyListeners(),
+  });
 
   private constructor(
     private readonly host: SimulatedHost,
@@ -199,9 +203,7 @@ export class CloudDriveSimulator extends ChangeNotifier {
 
   /** The answers sent so far, oldest first; only those of `kind` when given. */
   answers(kind?: CloudRequestKind): CloudAnswer[] {
-    return this.sent
-      .filter((answer) => kind === undefined || answer.kind === kind)
-      .map((answer) => ({ ...answer }));
+    return this.sent.list(kind);
   }
 
   state(): CloudDriveState {
@@ -308,17 +310,7 @@ export class CloudDriveSimulator extends ChangeNotifier {
       args,
       outcome: 'pending',
     };
-    this.sent.push(entry);
-    this.notifyListeners();
-    this.send(entry.method, args).then(
-      () => this.settle(entry, 'result'),
-      () => this.settle(entry, 'error'),
-    );
-  }
-
-  private settle(entry: CloudAnswer, outcome: CloudAnswer['outcome']): void {
-    entry.outcome = outcome;
-    this.notifyListeners();
+    this.sent.send(entry);
   }
 }
 

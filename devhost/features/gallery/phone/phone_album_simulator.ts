@@ -6,6 +6,7 @@ import type { SimulatedHost } from '@/platform/testing/simulated_host';
 import { DeviceSimulator } from '../../../handlers/device_simulator';
 import { perHost } from '../../../handlers/per_host';
 import { type GalleryRequestScript, ScriptedRequests } from '../scripted_requests';
+import { SentAnswers } from '../sent_answers';
 import {
   MAX_ALBUM_SIZE,
   type PhoneFile,
@@ -52,7 +53,10 @@ export class PhoneAlbumSimulator extends ChangeNotifier {
   private unarchived: PhoneFile[] = samplePhoneUnarchived();
   private albumSize = 60;
   private readonly requests: ScriptedRequests<PhoneRequestKind>;
-  private readonly sent: PhoneAnswer[] = [];
+  private readonly sent = new SentAnswers<PhoneAnswer>({
+    send: (method, args) => this.send(method, args),
+    onChange: () => this.notifyListeners(),
+  });
   private settingsJumps = 0;
   private operationSuccess = true;
 
@@ -165,9 +169,7 @@ export class PhoneAlbumSimulator extends ChangeNotifier {
 
   /** The answers sent so far, oldest first; only those of `kind` when given. */
   answers(kind?: PhoneRequestKind): PhoneAnswer[] {
-    return this.sent
-      .filter((answer) => kind === undefined || answer.kind === kind)
-      .map((answer) => ({ ...answer }));
+    return this.sent.list(kind);
   }
 
   state(): { albumSize: number; held: Record<string, number>; settingsJumps: number; matches: number } {
@@ -203,17 +205,7 @@ export class PhoneAlbumSimulator extends ChangeNotifier {
 
   private answer(kind: PhoneRequestKind, args: unknown): void {
     const entry: PhoneAnswer = { kind, method: PHONE_REQUESTS[kind].response, args, outcome: 'pending' };
-    this.sent.push(entry);
-    this.notifyListeners();
-    this.send(entry.method, args).then(
-      () => this.settle(entry, 'result'),
-      () => this.settle(entry, 'error'),
-    );
-  }
-
-  private settle(entry: PhoneAnswer, outcome: PhoneAnswer['outcome']): void {
-    entry.outcome = outcome;
-    this.notifyListeners();
+    this.sent.send(entry);
   }
 
   private applyOperation(action: string, args: unknown): void {
