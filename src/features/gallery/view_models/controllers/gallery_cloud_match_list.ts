@@ -3,7 +3,6 @@
 // and the running request's answer is then dropped.
 
 import type { HostMap } from '@/core/host_map/host_map_readers';
-import type { GalleryBridgeLog } from '../../bridges/gallery_bridge_log';
 import type { GalleryCloudBridge } from '../../bridges/gallery_cloud_bridge';
 import { galleryCloudAppModelTypesFor } from '../../models/gallery_cloud_filter_rules';
 import { GalleryCloudMatchPage } from '../../models/gallery_cloud_match_page';
@@ -11,17 +10,12 @@ import { GalleryCloudMatchListRequest } from '../../models/gallery_cloud_request
 import { GalleryFilter } from '../../models/gallery_filter';
 import type { GallerySavedMatch } from '../../models/gallery_saved_match';
 import { GallerySourcePageState } from '../../models/gallery_source_page_state';
+import type { GalleryCloudListHost } from './gallery_cloud_list_host';
 import { sameIds } from './gallery_cloud_replay_list';
 import { QueuedResetSlot } from './queued_reset';
 
-export type GalleryCloudMatchListHost = {
-  readonly log: GalleryBridgeLog;
+export type GalleryCloudMatchListHost = GalleryCloudListHost & {
   readonly bridge: GalleryCloudBridge;
-  readonly isLoggedIn: () => boolean;
-  /** Logged in and not disposed: a queued reset may still go out. */
-  readonly canLoad: () => boolean;
-  readonly saveSnapshot: () => void;
-  readonly notifyListeners: () => void;
 };
 
 export class GalleryCloudMatchList {

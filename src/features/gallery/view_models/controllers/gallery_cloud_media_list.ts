@@ -3,7 +3,6 @@
 // answer (or the host's word that none comes); a reset asked meanwhile waits for it (the newest filter
 // wins), and the running request's answer is then dropped.
 
-import type { GalleryBridgeLog } from '../../bridges/gallery_bridge_log';
 import type { GalleryCloudBridge } from '../../bridges/gallery_cloud_bridge';
 import {
   galleryCloudAppModelTypesFor,
@@ -16,17 +15,12 @@ import {
 import { GalleryCloudMediaRequest } from '../../models/gallery_cloud_requests';
 import { GalleryFilter } from '../../models/gallery_filter';
 import { GallerySourcePageState } from '../../models/gallery_source_page_state';
+import type { GalleryCloudListHost } from './gallery_cloud_list_host';
 import { sameIds } from './gallery_cloud_replay_list';
 import { Completion, QueuedResetSlot } from './queued_reset';
 
-export type GalleryCloudMediaListHost = {
-  readonly log: GalleryBridgeLog;
+export type GalleryCloudMediaListHost = GalleryCloudListHost & {
   readonly bridge: GalleryCloudBridge;
-  readonly isLoggedIn: () => boolean;
-  /** Logged in and not disposed: a queued reset may still go out. */
-  readonly canLoad: () => boolean;
-  readonly saveSnapshot: () => void;
-  readonly notifyListeners: () => void;
 };
 
 export class GalleryCloudMediaList {

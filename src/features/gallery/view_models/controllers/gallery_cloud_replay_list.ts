@@ -2,7 +2,6 @@
 // modes and page state. A reset asked while a page request is under way waits for it, and its answer
 // is then dropped, as on the other tabs.
 
-import type { GalleryBridgeLog } from '../../bridges/gallery_bridge_log';
 import { type GalleryApi, type GalleryReplayCategory, parseBody } from '../../data/gallery_api';
 import { galleryCloudAppModelTypesFor } from '../../models/gallery_cloud_filter_rules';
 import type { GalleryCloudMedia } from '../../models/gallery_cloud_media';
@@ -11,16 +10,11 @@ import { GalleryMediaMark } from '../../models/gallery_media_mark';
 import { GalleryMediaSection } from '../../models/gallery_media_section';
 import { readReplayPage } from '../../models/gallery_replay_page';
 import { GallerySourcePageState } from '../../models/gallery_source_page_state';
+import type { GalleryCloudListHost } from './gallery_cloud_list_host';
 import { QueuedResetSlot } from './queued_reset';
 
-export type GalleryCloudReplayListHost = {
-  readonly log: GalleryBridgeLog;
+export type GalleryCloudReplayListHost = GalleryCloudListHost & {
   readonly api: () => Promise<GalleryApi>;
-  readonly isLoggedIn: () => boolean;
-  /** Logged in and not disposed: a queued reset may still go out. */
-  readonly canLoad: () => boolean;
-  readonly saveSnapshot: () => void;
-  readonly notifyListeners: () => void;
 };
 
 export class GalleryCloudReplayList {
