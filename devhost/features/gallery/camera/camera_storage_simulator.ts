@@ -5,6 +5,8 @@
 import { ChangeNotifier } from '@/platform/observable/change_notifier';
 import type { SimulatedHost } from '@/platform/testing/simulated_host';
 import { perHost } from '../../../handlers/per_host';
+import { type GalleryRequestScript, ScriptedRequests } from '../scripted_requests';
+import { SentAnswers } from '../sent_answers';
 import {
   type CameraFile,
   type CameraFolders,
@@ -28,20 +30,7 @@ export const CAMERA_REQUESTS = {
 export type CameraRequestKind = keyof typeof CAMERA_REQUESTS;
 const KINDS: readonly CameraRequestKind[] = ['media', 'matches', 'unarchived', 'delete'];
 
-export type CameraRequestScript = {
-  /** How long after the request the answer is sent (default 150 ms). */
-  readonly delayMs?: number;
-  /** How many times the answer is sent (default 1). */
-  readonly repeat?: number;
-  /** Keep the answers until `release(kind)`. */
-  readonly hold?: boolean;
-  /** The request call itself fails with this host failure; nothing is answered later. */
-  readonly fail?: { readonly code: string; readonly message?: string } | null;
-  /** The host has no handler for the request. */
-  readonly missing?: boolean;
-  /** Answers exactly these arguments instead of the camera's data (any value). */
-  readonly answer?: unknown;
-};
+export type CameraRequestScript = GalleryRequestScript;
 
 export type CameraAnswer = {
   readonly kind: CameraRequestKind;
@@ -69,22 +58,32 @@ export class CameraStorageSimulator extends ChangeNotifier {
   private deleteCancelled = false;
   private operationSuccess = true;
   private address: unknown = DEVHOST_CAMERA_ADDRESS;
-  private readonly scripts = new Map<CameraRequestKind, CameraRequestScript>();
-  private readonly held = new Map<CameraRequestKind, (() => void)[]>();
-  private readonly sent: CameraAnswer[] = [];
+  private readonly requests: ScriptedRequests<CameraRequestKind>;
+  private readonly sent = new SentAnswers<CameraAnswer>({
+    send: (method, args) => this.send(method, args),
+    onChange: () => this.notifyListeners(),
+  });
 
   private constructor(
     private readonly host: SimulatedHost,
     private proxyBaseUrl: string | null,
   ) {
     super();
+    this.requests = new ScriptedRequests({
+      host,
+      channel: TALVIK_CHANNEL,
+      requests: CAMERA_REQUESTS,
+      answerFor: (kind, args) => this.answerFor(kind, args),
+      send: (kind, _request, answer) => this.answer(kind, answer),
+      onHeldChanged: () => this.notifyListeners(),
+    });
     const folders = cameraFolders(this.fileCount);
     this.folders = folders;
     this.matches = sampleCameraMatches(folders);
   }
 
   install(): void {
-    for (const kind of KINDS) this.installRequest(kind);
+    for (const kind of KINDS) this.requests.install(kind);
     for (const [method, action] of Object.entries(OPERATIONS)) {
       this.host.handle(TALVIK_CHANNEL, method, (args) => {
         if (action === 'delete') this.deleteFiles(args);
@@ -158,17 +157,11 @@ export class CameraStorageSimulator extends ChangeNotifier {
   // ---- scripting --------------------------------------------------------------------------------
 
   script(kind: CameraRequestKind, script: CameraRequestScript | null): void {
-    if (script === null) this.scripts.delete(kind);
-    else this.scripts.set(kind, script);
-    this.installRequest(kind);
+    this.requests.script(kind, script);
   }
 
   release(kind: CameraRequestKind): number {
-    const pending = this.held.get(kind) ?? [];
-    this.held.delete(kind);
-    for (const send of pending) send();
-    this.notifyListeners();
-    return pending.length;
+    return this.requests.release(kind);
   }
 
   send(method: string, args: unknown = null): Promise<unknown> {
@@ -176,42 +169,15 @@ export class CameraStorageSimulator extends ChangeNotifier {
   }
 
   answers(kind?: CameraRequestKind): CameraAnswer[] {
-    return this.sent.filter((a) => kind === undefined || a.kind === kind).map((a) => ({ ...a }));
+    return this.sent.list(kind);
   }
 
   state(): { fileCount: number; held: Record<string, number>; matches: number; proxyBaseUrl: string | null } {
-    const held: Record<string, number> = {};
-    for (const [kind, list] of this.held) held[kind] = list.length;
+    const held = this.requests.heldCounts();
     return { fileCount: this.fileCount, held, matches: this.matches.length, proxyBaseUrl: this.proxyBaseUrl };
   }
 
   // ---- the host's answers -----------------------------------------------------------------------
-
-  private installRequest(kind: CameraRequestKind): void {
-    const { request } = CAMERA_REQUESTS[kind];
-    if (this.scripts.get(kind)?.missing) {
-      this.host.unhandle(TALVIK_CHANNEL, request);
-      return;
-    }
-    this.host.handle(TALVIK_CHANNEL, request, (args) => {
-      const current = this.scripts.get(kind) ?? {};
-      if (current.fail)
-        throw { code: current.fail.code, message: current.fail.message ?? null, details: null };
-      const answer = Object.hasOwn(current, 'answer') ? current.answer : this.answerFor(kind, args);
-      const sendAll = () => {
-        for (let i = 0; i < Math.max(1, current.repeat ?? 1); i++) this.answer(kind, answer);
-      };
-      setTimeout(() => {
-        if (current.hold) {
-          const list = this.held.get(kind) ?? [];
-          list.push(sendAll);
-          this.held.set(kind, list);
-          this.notifyListeners();
-        } else sendAll();
-      }, current.delayMs ?? 150);
-      return null;
-    });
-  }
 
   private answerFor(kind: CameraRequestKind, args: unknown): unknown {
     switch (kind) {
@@ -262,17 +228,7 @@ export class CameraStorageSimulator extends ChangeNotifier {
 
   private answer(kind: CameraRequestKind, args: unknown): void {
     const entry: CameraAnswer = { kind, method: CAMERA_REQUESTS[kind].response, args, outcome: 'pending' };
-    this.sent.push(entry);
-    this.notifyListeners();
-    this.send(entry.method, args).then(
-      () => this.settle(entry, 'result'),
-      () => this.settle(entry, 'error'),
-    );
-  }
-
-  private settle(entry: CameraAnswer, outcome: CameraAnswer['outcome']): void {
-    entry.outcome = outcome;
-    this.notifyListeners();
+    this.sent.send(entry);
   }
 }
 

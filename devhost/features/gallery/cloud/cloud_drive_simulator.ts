@@ -4,6 +4,8 @@
 import { ChangeNotifier } from '@/platform/observable/change_notifier';
 import type { SimulatedHost } from '@/platform/testing/simulated_host';
 import { perHost } from '../../../handlers/per_host';
+import { type GalleryRequestScript, ScriptedRequests } from '../scripted_requests';
+import { SentAnswers } from '../sent_answers';
 import {
   type CloudFile,
   type CloudMatch,
@@ -29,20 +31,7 @@ export const CLOUD_REQUESTS = {
 export type CloudRequestKind = keyof typeof CLOUD_REQUESTS;
 const CLOUD_REQUEST_KINDS = Object.keys(CLOUD_REQUESTS) as CloudRequestKind[];
 
-export type CloudRequestScript = {
-  /** How long after the request the answer is sent (default 150 ms). */
-  readonly delayMs?: number;
-  /** How many times the answer is sent (default 1; 2 or more duplicates it). */
-  readonly repeat?: number;
-  /** Keep the answers until `release(kind)`. */
-  readonly hold?: boolean;
-  /** The request call itself fails with this host failure; nothing is answered later. */
-  readonly fail?: { readonly code: string; readonly message?: string } | null;
-  /** The host has no handler for the request. */
-  readonly missing?: boolean;
-  /** Answers exactly these arguments instead of the drive's data (any value). */
-  readonly answer?: unknown;
-};
+export type CloudRequestScript = GalleryRequestScript;
 
 /** How "deleteCloudMatch" ends: every match deleted, all but the last one, or cancelled by the user. */
 export type CloudDeletionOutcome = 'all' | 'partial' | 'cancelled';
@@ -91,21 +80,31 @@ export class CloudDriveSimulator extends ChangeNotifier {
   private buyCreditJumps = 0;
   private operationSuccess = true;
   private deletionOutcome: CloudDeletionOutcome = 'all';
-  private readonly scripts = new Map<CloudRequestKind, CloudRequestScript>();
-  private readonly held = new Map<CloudRequestKind, (() => void)[]>();
-  private readonly sent: CloudAnswer[] = [];
+  private readonly requests: ScriptedRequests<CloudRequestKind>;
+  private readonly sent = new SentAnswers<CloudAnswer>({
+    send: (method, args) => this.send(method, args),
+    onChange: () => this.notifyListeners(),
+  });
 
   private constructor(
     private readonly host: SimulatedHost,
     private readonly coverBase: string,
   ) {
     super();
+    this.requests = new ScriptedRequests({
+      host,
+      channel: CLOUD_CHANNEL,
+      requests: CLOUD_REQUESTS,
+      answerFor: (kind, args) => this.answerFor(kind, args),
+      send: (kind, request, answer) => this.answer(kind, request, answer),
+      onHeldChanged: () => this.notifyListeners(),
+    });
     this.files = cloudDrive(this.driveSize, coverBase);
     this.matches = sampleCloudMatches(coverBase);
   }
 
   install(): void {
-    for (const kind of CLOUD_REQUEST_KINDS) this.installRequest(kind);
+    for (const kind of CLOUD_REQUEST_KINDS) this.requests.install(kind);
     for (const [method, action] of Object.entries(OPERATIONS)) {
       this.host.handle(CLOUD_CHANNEL, method, (args) => {
         if (action === 'delete' && sourceOf(args) === 'cloud') this.removeFiles(fileIdsIn(args));
@@ -189,18 +188,12 @@ export class CloudDriveSimulator extends ChangeNotifier {
 
   /** How requests of one kind are answered from now on; `null` restores the default. */
   script(kind: CloudRequestKind, script: CloudRequestScript | null): void {
-    if (script === null) this.scripts.delete(kind);
-    else this.scripts.set(kind, script);
-    this.installRequest(kind);
+    this.requests.script(kind, script);
   }
 
   /** Sends the held answers of a kind now, oldest first or newest first. */
   release(kind: CloudRequestKind, order: 'oldestFirst' | 'newestFirst' = 'oldestFirst'): number {
-    const pending = this.held.get(kind) ?? [];
-    this.held.delete(kind);
-    for (const send of order === 'newestFirst' ? [...pending].reverse() : pending) send();
-    this.notifyListeners();
-    return pending.length;
+    return this.requests.release(kind, order);
   }
 
   /** A host call on "qz_nimbo/gallery_cloud"; settles with the module's answer. */
@@ -210,14 +203,11 @@ export class CloudDriveSimulator extends ChangeNotifier {
 
   /** The answers sent so far, oldest first; only those of `kind` when given. */
   answers(kind?: CloudRequestKind): CloudAnswer[] {
-    return this.sent
-      .filter((answer) => kind === undefined || answer.kind === kind)
-      .map((answer) => ({ ...answer }));
+    return this.sent.list(kind);
   }
 
   state(): CloudDriveState {
-    const held: Record<string, number> = {};
-    for (const [kind, list] of this.held) held[kind] = list.length;
+    const held = this.requests.heldCounts();
     return {
       loggedIn: this.loggedIn,
       driveSize: this.files.length,
@@ -230,33 +220,6 @@ export class CloudDriveSimulator extends ChangeNotifier {
   }
 
   // ---- the host's answers -----------------------------------------------------------------------
-
-  private installRequest(kind: CloudRequestKind): void {
-    const { request } = CLOUD_REQUESTS[kind];
-    const script = this.scripts.get(kind) ?? {};
-    if (script.missing) {
-      this.host.unhandle(CLOUD_CHANNEL, request);
-      return;
-    }
-    this.host.handle(CLOUD_CHANNEL, request, (args) => {
-      const current = this.scripts.get(kind) ?? {};
-      if (current.fail)
-        throw { code: current.fail.code, message: current.fail.message ?? null, details: null };
-      const answer = Object.hasOwn(current, 'answer') ? current.answer : this.answerFor(kind, args);
-      const sendAll = () => {
-        for (let i = 0; i < Math.max(1, current.repeat ?? 1); i++) this.answer(kind, args, answer);
-      };
-      setTimeout(() => {
-        if (current.hold) {
-          const list = this.held.get(kind) ?? [];
-          list.push(sendAll);
-          this.held.set(kind, list);
-          this.notifyListeners();
-        } else sendAll();
-      }, current.delayMs ?? 150);
-      return null;
-    });
-  }
 
   private answerFor(kind: CloudRequestKind, args: unknown): unknown {
     switch (kind) {
@@ -347,17 +310,7 @@ export class CloudDriveSimulator extends ChangeNotifier {
       args,
       outcome: 'pending',
     };
-    this.sent.push(entry);
-    this.notifyListeners();
-    this.send(entry.method, args).then(
-      () => this.settle(entry, 'result'),
-      () => this.settle(entry, 'error'),
-    );
-  }
-
-  private settle(entry: CloudAnswer, outcome: CloudAnswer['outcome']): void {
-    entry.outcome = outcome;
-    this.notifyListeners();
+    this.sent.send(entry);
   }
 }
 

@@ -5,6 +5,8 @@ import { ChangeNotifier } from '@/platform/observable/change_notifier';
 import type { SimulatedHost } from '@/platform/testing/simulated_host';
 import { DeviceSimulator } from '../../../handlers/device_simulator';
 import { perHost } from '../../../handlers/per_host';
+import { type GalleryRequestScript, ScriptedRequests } from '../scripted_requests';
+import { SentAnswers } from '../sent_answers';
 import {
   MAX_ALBUM_SIZE,
   type PhoneFile,
@@ -26,20 +28,7 @@ export const PHONE_REQUESTS = {
 export type PhoneRequestKind = keyof typeof PHONE_REQUESTS;
 const PHONE_REQUEST_KINDS: readonly PhoneRequestKind[] = ['media', 'matches', 'unarchived', 'delete'];
 
-export type PhoneRequestScript = {
-  /** How long after the request the answer is sent (default 150 ms). */
-  readonly delayMs?: number;
-  /** How many times the answer is sent (default 1; 2 or more duplicates it). */
-  readonly repeat?: number;
-  /** Keep the answers until `release(kind)`. */
-  readonly hold?: boolean;
-  /** The request call itself fails with this host failure; nothing is answered later. */
-  readonly fail?: { readonly code: string; readonly message?: string } | null;
-  /** The host has no handler for the request. */
-  readonly missing?: boolean;
-  /** Answers exactly these arguments instead of the album's data (any value). */
-  readonly answer?: unknown;
-};
+export type PhoneRequestScript = GalleryRequestScript;
 
 export type PhoneAnswer = {
   readonly kind: PhoneRequestKind;
@@ -63,18 +52,28 @@ export class PhoneAlbumSimulator extends ChangeNotifier {
   private matches: Record<string, unknown>[] = samplePhoneMatches();
   private unarchived: PhoneFile[] = samplePhoneUnarchived();
   private albumSize = 60;
-  private readonly scripts = new Map<PhoneRequestKind, PhoneRequestScript>();
-  private readonly held = new Map<PhoneRequestKind, (() => void)[]>();
-  private readonly sent: PhoneAnswer[] = [];
+  private readonly requests: ScriptedRequests<PhoneRequestKind>;
+  private readonly sent = new SentAnswers<PhoneAnswer>({
+    send: (method, args) => this.send(method, args),
+    onChange: () => this.notifyListeners(),
+  });
   private settingsJumps = 0;
   private operationSuccess = true;
 
   private constructor(private readonly host: SimulatedHost) {
     super();
+    this.requests = new ScriptedRequests({
+      host,
+      channel: SAVED_CHANNEL,
+      requests: PHONE_REQUESTS,
+      answerFor: (kind, args) => this.answerFor(kind, args),
+      send: (kind, _request, answer) => this.answer(kind, answer),
+      onHeldChanged: () => this.notifyListeners(),
+    });
   }
 
   install(): void {
-    for (const kind of PHONE_REQUEST_KINDS) this.installRequest(kind);
+    for (const kind of PHONE_REQUEST_KINDS) this.requests.install(kind);
     for (const [method, action] of Object.entries(OPERATIONS)) {
       this.host.handle(SAVED_CHANNEL, method, (args) => {
         this.applyOperation(action, args);
@@ -135,18 +134,12 @@ export class PhoneAlbumSimulator extends ChangeNotifier {
 
   /** How requests of one kind are answered from now on; `null` restores the default. */
   script(kind: PhoneRequestKind, script: PhoneRequestScript | null): void {
-    if (script === null) this.scripts.delete(kind);
-    else this.scripts.set(kind, script);
-    this.installRequest(kind);
+    this.requests.script(kind, script);
   }
 
   /** Sends the held answers of a kind now, in the order they were held. */
   release(kind: PhoneRequestKind): number {
-    const pending = this.held.get(kind) ?? [];
-    this.held.delete(kind);
-    for (const send of pending) send();
-    this.notifyListeners();
-    return pending.length;
+    return this.requests.release(kind);
   }
 
   /** A host call on "qz_nimbo/gallery_saved"; settles with the module's answer. */
@@ -176,14 +169,11 @@ export class PhoneAlbumSimulator extends ChangeNotifier {
 
   /** The answers sent so far, oldest first; only those of `kind` when given. */
   answers(kind?: PhoneRequestKind): PhoneAnswer[] {
-    return this.sent
-      .filter((answer) => kind === undefined || answer.kind === kind)
-      .map((answer) => ({ ...answer }));
+    return this.sent.list(kind);
   }
 
   state(): { albumSize: number; held: Record<string, number>; settingsJumps: number; matches: number } {
-    const held: Record<string, number> = {};
-    for (const [kind, list] of this.held) held[kind] = list.length;
+    const held = this.requests.heldCounts();
     return {
       albumSize: this.albumSize,
       held,
@@ -193,33 +183,6 @@ export class PhoneAlbumSimulator extends ChangeNotifier {
   }
 
   // ---- the host's answers -----------------------------------------------------------------------
-
-  private installRequest(kind: PhoneRequestKind): void {
-    const { request } = PHONE_REQUESTS[kind];
-    const script = this.scripts.get(kind) ?? {};
-    if (script.missing) {
-      this.host.unhandle(SAVED_CHANNEL, request);
-      return;
-    }
-    this.host.handle(SAVED_CHANNEL, request, (args) => {
-      const current = this.scripts.get(kind) ?? {};
-      if (current.fail)
-        throw { code: current.fail.code, message: current.fail.message ?? null, details: null };
-      const answer = Object.hasOwn(current, 'answer') ? current.answer : this.answerFor(kind, args);
-      const sendAll = () => {
-        for (let i = 0; i < Math.max(1, current.repeat ?? 1); i++) this.answer(kind, answer);
-      };
-      setTimeout(() => {
-        if (current.hold) {
-          const list = this.held.get(kind) ?? [];
-          list.push(sendAll);
-          this.held.set(kind, list);
-          this.notifyListeners();
-        } else sendAll();
-      }, current.delayMs ?? 150);
-      return null;
-    });
-  }
 
   private answerFor(kind: PhoneRequestKind, args: unknown): unknown {
     switch (kind) {
@@ -242,17 +205,7 @@ export class PhoneAlbumSimulator extends ChangeNotifier {
 
   private answer(kind: PhoneRequestKind, args: unknown): void {
     const entry: PhoneAnswer = { kind, method: PHONE_REQUESTS[kind].response, args, outcome: 'pending' };
-    this.sent.push(entry);
-    this.notifyListeners();
-    this.send(entry.method, args).then(
-      () => this.settle(entry, 'result'),
-      () => this.settle(entry, 'error'),
-    );
-  }
-
-  private settle(entry: PhoneAnswer, outcome: PhoneAnswer['outcome']): void {
-    entry.outcome = outcome;
-    this.notifyListeners();
+    this.sent.send(entry);
   }
 
   private applyOperation(action: string, args: unknown): void {

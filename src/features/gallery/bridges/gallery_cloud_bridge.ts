@@ -19,10 +19,11 @@ import {
   galleryMediaOperationArguments,
   galleryOpenMediaArguments,
 } from '../models/gallery_media_operation_item';
-import { GalleryMediaOperationResult } from '../models/gallery_media_operation_result';
+import type { GalleryMediaOperationResult } from '../models/gallery_media_operation_result';
 import { GalleryMediaOperationSource } from '../models/gallery_media_operation_source';
 import { GalleryBridgeChannel, NO_HOST_HANDLER } from './gallery_bridge_channel';
 import type { GalleryCallbackSlots } from './gallery_callback_slots';
+import { galleryMediaNotificationHandlers } from './gallery_media_notification_handlers';
 import type { GalleryPendingRequest } from './gallery_pending_request';
 
 export const GALLERY_CLOUD_CHANNEL = 'qz_nimbo/gallery_cloud';
@@ -268,28 +269,7 @@ export class GalleryCloudBridge {
         this.matchList.complete(args);
         return null;
       },
-      doOperationResult: (args: HostMap) => {
-        const onOperationCompleted = callbacks.get('onOperationCompleted');
-        if (onOperationCompleted !== undefined)
-          onOperationCompleted(GalleryMediaOperationResult.fromMap(args));
-        return null;
-      },
-      updateMediaFileName: (args: HostMap) => {
-        callbacks.call('onMediaFileNameUpdated', args);
-        return null;
-      },
-      updateMediaListForDelete: (args: HostMap) => {
-        callbacks.call('onMediaDeleted', args);
-        return null;
-      },
-      updateMediaFileCollectStatus: (args: HostMap) => {
-        callbacks.call('onMediaCollectStatusUpdated', args);
-        return null;
-      },
-      refreshMediaFileListData: () => {
-        callbacks.call('onMediaRefreshRequested');
-        return null;
-      },
+      ...galleryMediaNotificationHandlers(callbacks),
       refreshMatchListData: () => {
         callbacks.call('onMatchRefreshRequested');
         return null;

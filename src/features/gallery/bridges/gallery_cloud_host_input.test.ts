@@ -2,9 +2,9 @@
 // "qz_nimbo/gallery_cloud", the answer to "getAppLoginStatus" on "qz_nimbo/login", and the readers of
 // the cloud's answers.
 import fc from 'fast-check';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ChannelTypeError, UnsupportedMethodError } from '@/platform/channels/channel_errors';
-import { type MethodCallHandler, MethodChannel } from '@/platform/channels/method_channel';
+import type { MethodCallHandler } from '@/platform/channels/method_channel';
 import { createMemoryHost, flushHost } from '@/platform/testing/memory_host';
 import type { SimulatedHost } from '@/platform/testing/simulated_host';
 import { galleryBridgeMap } from '../models/gallery_bridge_map';
@@ -25,6 +25,7 @@ import {
   cloudMediaMap,
   cloudModelTypeArguments,
 } from './testing/cloud_host_arbitrary';
+import { handlerOf, outcomeOf, readOrTypeError } from './testing/host_call_handler';
 import { hostArguments, hostMapOf, hostMethodName, hostValue } from './testing/host_value_arbitrary';
 
 const RUNS = { numRuns: 1000 };
@@ -63,25 +64,6 @@ function argumentsFor(method: string): fc.Arbitrary<unknown> {
       return fc.oneof(hostMapOf(['deletedList', 'cancelled']), hostValue);
     default:
       return hostArguments;
-  }
-}
-
-/** The handler a bridge sets on `channel`, caught as it is set. */
-function handlerOf(channel: string, create: () => void): MethodCallHandler {
-  const setHandler = vi.spyOn(MethodChannel.prototype, 'setMethodCallHandler');
-  create();
-  const index = setHandler.mock.contexts.findIndex((c) => c instanceof MethodChannel && c.name === channel);
-  const handler = setHandler.mock.calls[index]?.[0];
-  setHandler.mockRestore();
-  if (!handler) throw new Error(`no handler set on ${channel}`);
-  return handler;
-}
-
-function outcomeOf(run: () => unknown): { answer: unknown } | { error: unknown } {
-  try {
-    return { answer: run() };
-  } catch (error) {
-    return { error };
   }
 }
 
@@ -193,12 +175,6 @@ describe('the login status answer', () => {
 });
 
 describe('the cloud readers', () => {
-  const readOrTypeError = (read: () => unknown) => {
-    const outcome = outcomeOf(read);
-    if ('error' in outcome) expect(outcome.error).toBeInstanceOf(TypeError);
-    return 'answer' in outcome ? outcome.answer : undefined;
-  };
-
   it('media pages read or fail with a type error and write back what they read', () => {
     fc.assert(
       fc.property(cloudMediaListArguments, (args) => {

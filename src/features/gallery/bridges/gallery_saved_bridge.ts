@@ -9,7 +9,7 @@ import {
   galleryMediaOperationArguments,
   galleryOpenMediaArguments,
 } from '../models/gallery_media_operation_item';
-import { GalleryMediaOperationResult } from '../models/gallery_media_operation_result';
+import type { GalleryMediaOperationResult } from '../models/gallery_media_operation_result';
 import { GalleryMediaOperationSource } from '../models/gallery_media_operation_source';
 import type { GallerySavedMatch } from '../models/gallery_saved_match';
 import type { GallerySavedMediaResponseModel } from '../models/gallery_saved_media_response_model';
@@ -22,6 +22,7 @@ import {
 } from '../models/gallery_saved_readers';
 import { GalleryBridgeChannel, type GalleryInvokeOptions } from './gallery_bridge_channel';
 import type { GalleryCallbackSlots } from './gallery_callback_slots';
+import { galleryMediaNotificationHandlers } from './gallery_media_notification_handlers';
 import type { GalleryPendingRequest } from './gallery_pending_request';
 
 export const GALLERY_SAVED_CHANNEL = 'qz_nimbo/gallery_saved';
@@ -166,28 +167,7 @@ export class GallerySavedBridge {
         this.deletion.complete(result);
         return null;
       },
-      doOperationResult: (args: HostMap) => {
-        const onOperationCompleted = callbacks.get('onOperationCompleted');
-        if (onOperationCompleted !== undefined)
-          onOperationCompleted(GalleryMediaOperationResult.fromMap(args));
-        return null;
-      },
-      updateMediaFileName: (args: HostMap) => {
-        callbacks.call('onMediaFileNameUpdated', args);
-        return null;
-      },
-      updateMediaListForDelete: (args: HostMap) => {
-        callbacks.call('onMediaDeleted', args);
-        return null;
-      },
-      updateMediaFileCollectStatus: (args: HostMap) => {
-        callbacks.call('onMediaCollectStatusUpdated', args);
-        return null;
-      },
-      refreshMediaFileListData: () => {
-        callbacks.call('onMediaRefreshRequested');
-        return null;
-      },
+      ...galleryMediaNotificationHandlers(callbacks),
       refreshSavedListData: () => {
         callbacks.call('onAllDataRefreshRequested');
         return null;

@@ -2,9 +2,9 @@
 // "qz_nimbo/gallery_saved" and "qz_nimbo/albumPermission", the answer to "getAppConnectDeviceStatus",
 // and the readers of the album's answers.
 import fc from 'fast-check';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ChannelTypeError, UnsupportedMethodError } from '@/platform/channels/channel_errors';
-import { type MethodCallHandler, MethodChannel } from '@/platform/channels/method_channel';
+import type { MethodCallHandler } from '@/platform/channels/method_channel';
 import { createMemoryHost, flushHost } from '@/platform/testing/memory_host';
 import type { SimulatedHost } from '@/platform/testing/simulated_host';
 import { galleryBridgeMap } from '../models/gallery_bridge_map';
@@ -19,66 +19,18 @@ import {
   ALBUM_PERMISSION_CHANNEL,
   GallerySavedPrerequisiteBridge,
 } from './gallery_saved_prerequisite_bridge';
-import { hostArguments, hostMapOf, hostMethodName, hostValue } from './testing/host_value_arbitrary';
+import { handlerOf, outcomeOf, readOrTypeError } from './testing/host_call_handler';
+import { hostMapOf, hostMethodName, hostValue } from './testing/host_value_arbitrary';
 import {
   savedDeletionArguments,
+  savedHostCallArguments,
+  savedHostMethods,
   savedMatchListArguments,
   savedMediaListArguments,
   savedUnarchivedArguments,
 } from './testing/saved_host_arbitrary';
 
 const RUNS = { numRuns: 1000 };
-
-const SAVED_METHODS = [
-  'responseSavedMediaList',
-  'responseSavedMatchList',
-  'responseSavedUnarchivedMediaList',
-  'responseDeleteSavedMatch',
-  'doOperationResult',
-  'updateMediaFileName',
-  'updateMediaListForDelete',
-  'updateMediaFileCollectStatus',
-  'refreshMediaFileListData',
-  'refreshSavedListData',
-  'updateLegacyMigrationProgress',
-  'removeLocalMatchData',
-];
-
-function argumentsFor(method: string): fc.Arbitrary<unknown> {
-  switch (method) {
-    case 'responseSavedMediaList':
-      return savedMediaListArguments;
-    case 'responseSavedMatchList':
-      return savedMatchListArguments;
-    case 'responseSavedUnarchivedMediaList':
-      return savedUnarchivedArguments;
-    case 'responseDeleteSavedMatch':
-      return savedDeletionArguments;
-    case 'removeLocalMatchData':
-      return fc.oneof(hostMapOf(['matchId']), fc.record({ matchId: fc.string() }));
-    default:
-      return hostArguments;
-  }
-}
-
-/** The handler a bridge sets on `channel`, caught as it is set. */
-function handlerOf(channel: string, create: () => void): MethodCallHandler {
-  const setHandler = vi.spyOn(MethodChannel.prototype, 'setMethodCallHandler');
-  create();
-  const index = setHandler.mock.contexts.findIndex((c) => c instanceof MethodChannel && c.name === channel);
-  const handler = setHandler.mock.calls[index]?.[0];
-  setHandler.mockRestore();
-  if (!handler) throw new Error(`no handler set on ${channel}`);
-  return handler;
-}
-
-function outcomeOf(run: () => unknown): { answer: unknown } | { error: unknown } {
-  try {
-    return { answer: run() };
-  } catch (error) {
-    return { error };
-  }
-}
 
 describe('the phone album host calls', () => {
   let host: SimulatedHost;
@@ -112,8 +64,8 @@ describe('the phone album host calls', () => {
   afterAll(() => bridge.dispose());
 
   it('answer null or fail with a type error, settle the request they answer, and refuse unknown methods', async () => {
-    const call = hostMethodName(SAVED_METHODS).chain((method) =>
-      argumentsFor(method.trim()).map((args) => ({ method, args })),
+    const call = hostMethodName(savedHostMethods).chain((method) =>
+      savedHostCallArguments(method.trim()).map((args) => ({ method, args })),
     );
     await fc.assert(
       fc.asyncProperty(call, async ({ method, args }) => {
@@ -135,7 +87,7 @@ describe('the phone album host calls', () => {
           },
         );
         const outcome = outcomeOf(() => handler({ method, args }));
-        if (SAVED_METHODS.includes(method)) {
+        if (savedHostMethods.includes(method)) {
           if ('error' in outcome) expect(outcome.error).toBeInstanceOf(TypeError);
           else expect(outcome.answer).toBeNull();
         } else {
@@ -201,12 +153,6 @@ describe('the album permission host calls and the device status answer', () => {
 });
 
 describe('the phone album readers', () => {
-  const readOrTypeError = (read: () => unknown) => {
-    const outcome = outcomeOf(read);
-    if ('error' in outcome) expect(outcome.error).toBeInstanceOf(TypeError);
-    return 'answer' in outcome ? outcome.answer : undefined;
-  };
-
   it('media days read or fail with a type error; no day is empty; greatest day key first', () => {
     fc.assert(
       fc.property(savedMediaListArguments, (args) => {

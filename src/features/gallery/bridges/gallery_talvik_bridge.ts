@@ -24,6 +24,7 @@ import { parseTalvikMatches } from '../models/gallery_talvik_models';
 import { TALVIK_DEFAULT_CAMERA_ADDRESS } from '../models/gallery_talvik_settings';
 import { GalleryBridgeChannel } from './gallery_bridge_channel';
 import type { GalleryCallbackSlots } from './gallery_callback_slots';
+import { galleryMediaEditHandlers } from './gallery_media_notification_handlers';
 import type { GalleryPendingRequest } from './gallery_pending_request';
 
 export const GALLERY_TALVIK_CHANNEL = 'qz_nimbo/gallery_talvik';
@@ -268,14 +269,7 @@ export class GalleryTalvikBridge {
         callbacks.call('onOperationCompleted', result);
         return null;
       },
-      updateMediaFileName: (map: HostMap) => {
-        callbacks.call('onMediaFileNameUpdated', map);
-        return null;
-      },
-      updateMediaListForDelete: (map: HostMap) => {
-        callbacks.call('onMediaDeleted', map);
-        return null;
-      },
+      ...galleryMediaEditHandlers(callbacks),
       updateMediaFileCollectStatus: (map: HostMap) => {
         readOptionalBool(map, 'collectStatus');
         callbacks.call('onMediaCollectStatusUpdated', map);

@@ -1,6 +1,6 @@
 // Generated phone-album answers: shaped like the host's, with values of any kind in every key.
 import fc from 'fast-check';
-import { hostMapOf, hostValue } from './host_value_arbitrary';
+import { hostArguments, hostMapOf, hostValue } from './host_value_arbitrary';
 
 const mediaKeys = [
   'fileId',
@@ -96,3 +96,37 @@ export const savedDeletionArguments = fc.oneof(
   ),
   hostValue,
 );
+
+/** Every host call on "qz_nimbo/gallery_saved". */
+export const savedHostMethods = [
+  'responseSavedMediaList',
+  'responseSavedMatchList',
+  'responseSavedUnarchivedMediaList',
+  'responseDeleteSavedMatch',
+  'doOperationResult',
+  'updateMediaFileName',
+  'updateMediaListForDelete',
+  'updateMediaFileCollectStatus',
+  'refreshMediaFileListData',
+  'refreshSavedListData',
+  'updateLegacyMigrationProgress',
+  'removeLocalMatchData',
+];
+
+/** Arguments for a host call of `method`: shaped like the host's where the method reads a shape. */
+export function savedHostCallArguments(method: string): fc.Arbitrary<unknown> {
+  switch (method) {
+    case 'responseSavedMediaList':
+      return savedMediaListArguments;
+    case 'responseSavedMatchList':
+      return savedMatchListArguments;
+    case 'responseSavedUnarchivedMediaList':
+      return savedUnarchivedArguments;
+    case 'responseDeleteSavedMatch':
+      return savedDeletionArguments;
+    case 'removeLocalMatchData':
+      return fc.oneof(hostMapOf(['matchId']), fc.record({ matchId: fc.string() }));
+    default:
+      return hostArguments;
+  }
+}

@@ -3,7 +3,6 @@
 // and the running request's answer is then dropped.
 
 import type { HostMap } from '@/core/host_map/host_map_readers';
-import type { GalleryBridgeLog } from '../../bridges/gallery_bridge_log';
 import type { GalleryCloudBridge } from '../../bridges/gallery_cloud_bridge';
 import { galleryCloudAppModelTypesFor } from '../../models/gallery_cloud_filter_rules';
 import { GalleryCloudMatchPage } from '../../models/gallery_cloud_match_page';
@@ -11,17 +10,12 @@ import { GalleryCloudMatchListRequest } from '../../models/gallery_cloud_request
 import { GalleryFilter } from '../../models/gallery_filter';
 import type { GallerySavedMatch } from '../../models/gallery_saved_match';
 import { GallerySourcePageState } from '../../models/gallery_source_page_state';
+import type { GalleryCloudListHost } from './gallery_cloud_list_host';
 import { sameIds } from './gallery_cloud_replay_list';
-import { QueuedReset } from './queued_reset';
+import { QueuedResetSlot } from './queued_reset';
 
-export type GalleryCloudMatchListHost = {
-  readonly log: GalleryBridgeLog;
+export type GalleryCloudMatchListHost = GalleryCloudListHost & {
   readonly bridge: GalleryCloudBridge;
-  readonly isLoggedIn: () => boolean;
-  /** Logged in and not disposed: a queued reset may still go out. */
-  readonly canLoad: () => boolean;
-  readonly saveSnapshot: () => void;
-  readonly notifyListeners: () => void;
 };
 
 export class GalleryCloudMatchList {
@@ -33,7 +27,7 @@ export class GalleryCloudMatchList {
   isLoading = false;
   pageState: GallerySourcePageState = GallerySourcePageState.loading;
   private _isRefreshing = false;
-  private _queuedReset: QueuedReset | null = null;
+  private readonly _queuedReset = new QueuedResetSlot();
   /** The match request whose answer may still be applied by its own continuation. */
   private _requestTicket = 0;
 
@@ -58,8 +52,7 @@ export class GalleryCloudMatchList {
 
   /** A reset queued for the previous login has nothing left to load. */
   dropQueuedReset(): void {
-    this._queuedReset?.settleBy(Promise.resolve());
-    this._queuedReset = null;
+    this._queuedReset.release();
   }
 
   async requestAppModelTypes(): Promise<void> {
@@ -73,9 +66,9 @@ export class GalleryCloudMatchList {
 
   async request(reset: boolean): Promise<void> {
     if (this.isLoading && reset) {
-      this._queuedReset ??= new QueuedReset();
+      const queued = this._queuedReset.wait();
       this.host.log.info('Match refresh queued behind the running request');
-      return this._queuedReset.wait();
+      return queued;
     }
     if (this.isLoading || (!reset && !this.hasMore)) {
       this.host.log.info('Match request skipped', {
@@ -119,12 +112,10 @@ export class GalleryCloudMatchList {
   }
 
   private _sendQueuedReset(): void {
-    const queued = this._queuedReset;
-    if (queued === null) return;
-    this._queuedReset = null;
-    // After the bridge has finished with the answer that ended the running request, so the new
-    // request is not taken for a sharer of that one.
-    queued.settleBy(Promise.resolve().then(() => (this.host.canLoad() ? this.request(true) : undefined)));
+    this._queuedReset.send(
+      () => this.host.canLoad(),
+      () => this.request(true),
+    );
   }
 
   handleResponse(args: HostMap, reset: boolean): void {
@@ -134,7 +125,7 @@ export class GalleryCloudMatchList {
       this._isRefreshing = false;
       return;
     }
-    if (this._queuedReset !== null && this.isLoading) {
+    if (this._queuedReset.isQueued && this.isLoading) {
       this.host.log.info('Match response dropped for a newer filter');
       this._end();
       return;

@@ -3,7 +3,6 @@
 // answer (or the host's word that none comes); a reset asked meanwhile waits for it (the newest filter
 // wins), and the running request's answer is then dropped.
 
-import type { GalleryBridgeLog } from '../../bridges/gallery_bridge_log';
 import type { GalleryCloudBridge } from '../../bridges/gallery_cloud_bridge';
 import {
   galleryCloudAppModelTypesFor,
@@ -16,17 +15,12 @@ import {
 import { GalleryCloudMediaRequest } from '../../models/gallery_cloud_requests';
 import { GalleryFilter } from '../../models/gallery_filter';
 import { GallerySourcePageState } from '../../models/gallery_source_page_state';
+import type { GalleryCloudListHost } from './gallery_cloud_list_host';
 import { sameIds } from './gallery_cloud_replay_list';
-import { Completion, QueuedReset } from './queued_reset';
+import { Completion, QueuedResetSlot } from './queued_reset';
 
-export type GalleryCloudMediaListHost = {
-  readonly log: GalleryBridgeLog;
+export type GalleryCloudMediaListHost = GalleryCloudListHost & {
   readonly bridge: GalleryCloudBridge;
-  readonly isLoggedIn: () => boolean;
-  /** Logged in and not disposed: a queued reset may still go out. */
-  readonly canLoad: () => boolean;
-  readonly saveSnapshot: () => void;
-  readonly notifyListeners: () => void;
 };
 
 export class GalleryCloudMediaList {
@@ -39,7 +33,7 @@ export class GalleryCloudMediaList {
   pageState: GallerySourcePageState = GallerySourcePageState.loading;
   private _isRefreshing = false;
   private _pending: Completion | null = null;
-  private _queuedReset: QueuedReset | null = null;
+  private readonly _queuedReset = new QueuedResetSlot();
 
   constructor(private readonly host: GalleryCloudMediaListHost) {}
 
@@ -64,8 +58,7 @@ export class GalleryCloudMediaList {
   releaseWaiters(): void {
     this._pending?.finish();
     this._pending = null;
-    this._queuedReset?.settleBy(Promise.resolve());
-    this._queuedReset = null;
+    this._queuedReset.release();
   }
 
   async requestAppModelTypes(): Promise<void> {
@@ -80,9 +73,9 @@ export class GalleryCloudMediaList {
   async request(reset: boolean): Promise<void> {
     if (this.isLoading && reset) {
       // The newest filter is already stored; its first page goes out when the running request ends.
-      this._queuedReset ??= new QueuedReset();
+      const queued = this._queuedReset.wait();
       this.host.log.info('Media refresh queued behind the running request');
-      return this._queuedReset.wait();
+      return queued;
     }
     if (this.isLoading || (!reset && !this.hasMore)) {
       this.host.log.info('Media request skipped', {
@@ -131,10 +124,10 @@ export class GalleryCloudMediaList {
   }
 
   private _sendQueuedReset(): void {
-    const queued = this._queuedReset;
-    if (queued === null) return;
-    this._queuedReset = null;
-    queued.settleBy(Promise.resolve().then(() => (this.host.canLoad() ? this.request(true) : undefined)));
+    this._queuedReset.send(
+      () => this.host.canLoad(),
+      () => this.request(true),
+    );
   }
 
   handleResponse(response: GalleryCloudMediaResponse): void {
@@ -146,7 +139,7 @@ export class GalleryCloudMediaList {
       this._pending = null;
       return;
     }
-    if (this._queuedReset !== null && this.isLoading) {
+    if (this._queuedReset.isQueued && this.isLoading) {
       this.host.log.info('Media response dropped for a newer filter');
       this._end(null);
       return;

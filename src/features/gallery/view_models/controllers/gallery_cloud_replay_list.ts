@@ -2,7 +2,6 @@
 // modes and page state. A reset asked while a page request is under way waits for it, and its answer
 // is then dropped, as on the other tabs.
 
-import type { GalleryBridgeLog } from '../../bridges/gallery_bridge_log';
 import { type GalleryApi, type GalleryReplayCategory, parseBody } from '../../data/gallery_api';
 import { galleryCloudAppModelTypesFor } from '../../models/gallery_cloud_filter_rules';
 import type { GalleryCloudMedia } from '../../models/gallery_cloud_media';
@@ -11,16 +10,11 @@ import { GalleryMediaMark } from '../../models/gallery_media_mark';
 import { GalleryMediaSection } from '../../models/gallery_media_section';
 import { readReplayPage } from '../../models/gallery_replay_page';
 import { GallerySourcePageState } from '../../models/gallery_source_page_state';
-import { QueuedReset } from './queued_reset';
+import type { GalleryCloudListHost } from './gallery_cloud_list_host';
+import { QueuedResetSlot } from './queued_reset';
 
-export type GalleryCloudReplayListHost = {
-  readonly log: GalleryBridgeLog;
+export type GalleryCloudReplayListHost = GalleryCloudListHost & {
   readonly api: () => Promise<GalleryApi>;
-  readonly isLoggedIn: () => boolean;
-  /** Logged in and not disposed: a queued reset may still go out. */
-  readonly canLoad: () => boolean;
-  readonly saveSnapshot: () => void;
-  readonly notifyListeners: () => void;
 };
 
 export class GalleryCloudReplayList {
@@ -31,7 +25,7 @@ export class GalleryCloudReplayList {
   hasMore = true;
   isLoading = false;
   pageState: GallerySourcePageState = GallerySourcePageState.loading;
-  private _queuedReset: QueuedReset | null = null;
+  private readonly _queuedReset = new QueuedResetSlot();
   private _disposed = false;
 
   constructor(private readonly host: GalleryCloudReplayListHost) {}
@@ -89,9 +83,9 @@ export class GalleryCloudReplayList {
   async request(reset: boolean): Promise<void> {
     const log = this.host.log;
     if (this.isLoading && reset) {
-      this._queuedReset ??= new QueuedReset();
+      const queued = this._queuedReset.wait();
       log.info('Replay refresh queued behind the running request');
-      return this._queuedReset.wait();
+      return queued;
     }
     if (this.isLoading || (!reset && !this.hasMore)) return;
     const modeId = galleryCloudAppModelTypesFor(this.filter.sportMode, this.appModelTypes)?.[0] ?? 0;
@@ -106,7 +100,7 @@ export class GalleryCloudReplayList {
         reset ? '' : this.cursor,
       );
       if (!this.host.isLoggedIn() || this._disposed) return;
-      if (this._queuedReset !== null) {
+      if (this._queuedReset.isQueued) {
         log.info('Replay response dropped for a newer filter');
         return;
       }
@@ -117,9 +111,10 @@ export class GalleryCloudReplayList {
     } finally {
       this.isLoading = false;
       this.host.notifyListeners();
-      const queued = this._queuedReset;
-      this._queuedReset = null;
-      queued?.settleBy(Promise.resolve().then(() => (this.host.canLoad() ? this.request(true) : undefined)));
+      this._queuedReset.send(
+        () => this.host.canLoad(),
+        () => this.request(true),
+      );
     }
   }
 

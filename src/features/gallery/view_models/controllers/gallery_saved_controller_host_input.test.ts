@@ -10,13 +10,8 @@ import type { Disposer } from '@/platform/observable/disposer';
 import { createMemoryHost, flushHost } from '@/platform/testing/memory_host';
 import type { SimulatedHost } from '@/platform/testing/simulated_host';
 import { GALLERY_SAVED_CHANNEL } from '../../bridges/gallery_saved_bridge';
-import { hostArguments, hostMapOf, hostValue, specialText } from '../../bridges/testing/host_value_arbitrary';
-import {
-  savedDeletionArguments,
-  savedMatchListArguments,
-  savedMediaListArguments,
-  savedUnarchivedArguments,
-} from '../../bridges/testing/saved_host_arbitrary';
+import { hostMapOf, hostValue, specialText } from '../../bridges/testing/host_value_arbitrary';
+import { savedHostCallArguments, savedHostMethods } from '../../bridges/testing/saved_host_arbitrary';
 import { GalleryContentType } from '../../models/gallery_content_type';
 import { GalleryFilter } from '../../models/gallery_filter';
 import { GalleryMatchInfoResponseModel } from '../../models/gallery_match_info_response_model';
@@ -117,44 +112,14 @@ describe('collect and rename notices', () => {
 });
 
 describe('any sequence of host calls', () => {
-  const methods = [
-    'responseSavedMediaList',
-    'responseSavedMatchList',
-    'responseSavedUnarchivedMediaList',
-    'responseDeleteSavedMatch',
-    'doOperationResult',
-    'updateMediaFileName',
-    'updateMediaListForDelete',
-    'updateMediaFileCollectStatus',
-    'refreshMediaFileListData',
-    'refreshSavedListData',
-    'updateLegacyMigrationProgress',
-    'removeLocalMatchData',
-  ];
-
-  function argumentsFor(method: string): fc.Arbitrary<unknown> {
-    switch (method) {
-      case 'responseSavedMediaList':
-        return savedMediaListArguments;
-      case 'responseSavedMatchList':
-        return savedMatchListArguments;
-      case 'responseSavedUnarchivedMediaList':
-        return savedUnarchivedArguments;
-      case 'responseDeleteSavedMatch':
-        return savedDeletionArguments;
-      case 'removeLocalMatchData':
-        return fc.oneof(hostMapOf(['matchId']), fc.record({ matchId: fc.string() }));
-      default:
-        return hostArguments;
-    }
-  }
-
   const step = fc.oneof(
     {
       weight: 5,
       arbitrary: fc
-        .constantFrom(...methods)
-        .chain((method) => argumentsFor(method).map((args) => ({ kind: 'call' as const, method, args }))),
+        .constantFrom(...savedHostMethods)
+        .chain((method) =>
+          savedHostCallArguments(method).map((args) => ({ kind: 'call' as const, method, args })),
+        ),
     },
     { weight: 1, arbitrary: fc.boolean().map((connected) => ({ kind: 'device' as const, connected })) },
   );

@@ -32,3 +32,35 @@ export class QueuedReset {
     );
   }
 }
+
+/** A list's one reset queued behind its running request: later callers share it. */
+export class QueuedResetSlot {
+  private queued: QueuedReset | null = null;
+
+  get isQueued(): boolean {
+    return this.queued !== null;
+  }
+
+  /** Queues the reset unless one is queued already, and waits until it has run. */
+  wait(): Promise<void> {
+    this.queued ??= new QueuedReset();
+    return this.queued.wait();
+  }
+
+  /** The queued reset's callers are let go; nothing is loaded for them. */
+  release(): void {
+    this.queued?.settleBy(Promise.resolve());
+    this.queued = null;
+  }
+
+  /**
+   * Sends the queued reset with `request` once the list is done with the answer that ended the running
+   * request, so the new request is not taken for a sharer of that one; nothing goes out unless `canLoad`.
+   */
+  send(canLoad: () => boolean, request: () => Promise<void>): void {
+    const queued = this.queued;
+    if (queued === null) return;
+    this.queued = null;
+    queued.settleBy(Promise.resolve().then(() => (canLoad() ? request() : undefined)));
+  }
+}
