@@ -6,7 +6,7 @@ import { ChangeNotifier } from '@/platform/observable/change_notifier';
 import type { SimulatedHost } from '@/platform/testing/simulated_host';
 import { perHost } from '../../../handlers/per_host';
 import { type GalleryRequestScript, ScriptedRequests } from '../scripted_requests';
-import { SentAnswers } from '../sent_answers';
+import { type SentAnswerEntry, SentAnswers } from '../sent_answers';
 import {
   type CameraFile,
   type CameraFolders,
@@ -32,12 +32,7 @@ const KINDS: readonly CameraRequestKind[] = ['media', 'matches', 'unarchived', '
 
 export type CameraRequestScript = GalleryRequestScript;
 
-export type CameraAnswer = {
-  readonly kind: CameraRequestKind;
-  readonly method: string;
-  readonly args: unknown;
-  outcome: 'pending' | 'result' | 'error';
-};
+export type CameraAnswer = SentAnswerEntry & { readonly kind: CameraRequestKind };
 
 const OPERATIONS: Readonly<Record<string, string>> = {
   deleteMediaFileData: 'delete',

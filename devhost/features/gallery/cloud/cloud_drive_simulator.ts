@@ -5,7 +5,7 @@ import { ChangeNotifier } from '@/platform/observable/change_notifier';
 import type { SimulatedHost } from '@/platform/testing/simulated_host';
 import { perHost } from '../../../handlers/per_host';
 import { type GalleryRequestScript, ScriptedRequests } from '../scripted_requests';
-import { SentAnswers } from '../sent_answers';
+import { type SentAnswerEntry, SentAnswers } from '../sent_answers';
 import {
   type CloudFile,
   type CloudMatch,
@@ -36,14 +36,10 @@ export type CloudRequestScript = GalleryRequestScript;
 /** How "deleteCloudMatch" ends: every match deleted, all but the last one, or cancelled by the user. */
 export type CloudDeletionOutcome = 'all' | 'partial' | 'cancelled';
 
-export type CloudAnswer = {
+export type CloudAnswer = SentAnswerEntry & {
   readonly kind: CloudRequestKind;
-  readonly method: string;
   /** The request's arguments. */
   readonly request: unknown;
-  readonly args: unknown;
-  /** "result" or "error" once the module answered; "pending" until then. */
-  outcome: 'pending' | 'result' | 'error';
 };
 
 export type CloudDriveState = {

@@ -6,7 +6,7 @@ import type { SimulatedHost } from '@/platform/testing/simulated_host';
 import { DeviceSimulator } from '../../../handlers/device_simulator';
 import { perHost } from '../../../handlers/per_host';
 import { type GalleryRequestScript, ScriptedRequests } from '../scripted_requests';
-import { SentAnswers } from '../sent_answers';
+import { type SentAnswerEntry, SentAnswers } from '../sent_answers';
 import {
   MAX_ALBUM_SIZE,
   type PhoneFile,
@@ -30,13 +30,7 @@ const PHONE_REQUEST_KINDS: readonly PhoneRequestKind[] = ['media', 'matches', 'u
 
 export type PhoneRequestScript = GalleryRequestScript;
 
-export type PhoneAnswer = {
-  readonly kind: PhoneRequestKind;
-  readonly method: string;
-  readonly args: unknown;
-  /** "result" or "error" once the module answered; "pending" until then. */
-  outcome: 'pending' | 'result' | 'error';
-};
+export type PhoneAnswer = SentAnswerEntry & { readonly kind: PhoneRequestKind };
 
 const OPERATIONS: Readonly<Record<string, string>> = {
   deleteMediaFileData: 'delete',
