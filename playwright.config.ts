@@ -18,7 +18,9 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // A cold dev server compiles each lazily loaded chunk on its first request; under the full suite's
+  // load that can take longer than 5 s. Waits still end as soon as their condition holds.
+  expect: { timeout: 10_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,

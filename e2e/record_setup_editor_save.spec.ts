@@ -101,7 +101,8 @@ test('editing a preset sends "updatePreset" with the update time it was read wit
 
 test('archive: no settings, no analytics, one "submitSelection" and the page stays', async ({ devhost }) => {
   const { page, module } = devhost;
-  await page.evaluate(() => window.devhost.recordMode.delay('submitSelection', 300));
+  // Long enough that the second tap surely lands while the first submission is pending.
+  await page.evaluate(() => window.devhost.recordMode.delay('submitSelection', 3_000));
   await openEditor(page, { editorPurpose: 'archive', preferredDeviceType: 'MORVANE' });
   const confirm = confirmButton(module);
   await expect(confirm).toBeEnabled();
