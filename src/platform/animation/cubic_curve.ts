@@ -34,4 +34,5 @@ export class CubicCurve {
 export const Curves = Object.freeze({
   easeInOut: new CubicCurve(0.42, 0, 0.58, 1),
   easeOut: new CubicCurve(0, 0, 0.58, 1),
+  easeOutCubic: new CubicCurve(0.215, 0.61, 0.355, 1),
 });

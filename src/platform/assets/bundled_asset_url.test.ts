@@ -1,34 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { bundledAssetUrl, bundledPictureUrl } from './bundled_asset_url';
-
-const COVER = 'assets/images/record_setup/icon_soccer_setup.png';
-const CLIP = 'assets/videos/record_setup/setup_list_bg.mp4';
+import { bundledAssetUrl, bundledPictureUrl, registerBundledAssets } from './bundled_asset_url';
 
 describe('bundledAssetUrl', () => {
-  it.each([
-    ['a picture from the setup list', COVER],
-    ['a picture of the event setup', 'assets/images/select_models/sport_logo.png'],
-    ['a picture of the recording settings', 'assets/images/common/rotation_angle_icon_orange.png'],
-    ['the background clip', CLIP],
-    ['a path with a leading slash', `/${COVER}`],
-  ])('resolves %s', (_, path) => {
-    expect(bundledAssetUrl(path)).toEqual(expect.any(String));
-  });
-
-  it.each([undefined, 'assets/images/record_setup/none.png', `src/${COVER}`, 'toString'])(
-    'answers undefined for %j',
-    (path) => {
-      expect(bundledAssetUrl(path)).toBeUndefined();
-    },
-  );
-});
-
-describe('bundledPictureUrl', () => {
-  it('resolves a picture by its exact path, as bundledAssetUrl does', () => {
-    expect(bundledPictureUrl(COVER)).toBe(bundledAssetUrl(COVER));
-  });
-
-  it.each([`/${COVER}`, CLIP, 'assets/images/none.png', '__proto__'])('answers undefined for %j', (path) => {
-    expect(bundledPictureUrl(path)).toBeUndefined();
+  it('names nothing until a table that holds the path is registered', () => {
+    expect(bundledAssetUrl('assets/images/late/one.png')).toBeUndefined();
+    registerBundledAssets({
+      '/src/assets/images/late/one.png': '/fingerprinted/one.png',
+      'outside.png': '/x.png',
+    });
+    expect(bundledAssetUrl('assets/images/late/one.png')).toBe('/fingerprinted/one.png');
+    expect(bundledAssetUrl('/assets/images/late/one.png')).toBe('/fingerprinted/one.png');
+    expect(bundledPictureUrl('assets/images/late/one.png')).toBe('/fingerprinted/one.png');
+    expect(bundledAssetUrl('outside.png')).toBeUndefined();
   });
 });

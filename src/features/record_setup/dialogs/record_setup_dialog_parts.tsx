@@ -1,6 +1,6 @@
 // Pieces the setup list's dialogs share: the white dialog, its header with the close picture.
 import type { ReactNode } from 'react';
-import { bundledAssetUrl } from '@/platform/assets/bundled_asset_url';
+import { bundledAssetUrl } from '../record_setup_assets';
 import './record_setup_dialogs.css';
 
 export const CLOSE_PICTURE = 'assets/images/talvik_wifi/talvik_cloud_close_icon.png';

@@ -1,10 +1,11 @@
 // After the editor created a preset: use it now, or later. Only its two buttons close it.
-import { bundledAssetUrl } from '@/platform/assets/bundled_asset_url';
+
 import { unawaited } from '@/platform/errors/async_error_guard';
 import type { PopupHandle } from '@/platform/overlays/popup_stack';
 import { RecordSetupTrackEventReporter } from '../analytics/record_setup_track_event_reporter';
 import { RecordSetupPopup, RecordSetupPopupButton } from '../analytics/record_setup_track_event_types';
 import type { RecordSetupBridge } from '../bridges/record_setup_bridge';
+import { bundledAssetUrl } from '../record_setup_assets';
 import { SAVED_PICTURE, WhiteDialog } from './record_setup_dialog_parts';
 import { showRecordSetupOverlayDialog } from './record_setup_overlay_dialog';
 import type { RecordSetupUiContext } from './record_setup_ui_context';

@@ -7,13 +7,13 @@ import { useAppLocalizations } from '@/l10n/app_localizations_provider';
 import { useListenable } from '@/platform/observable/use_listenable';
 import { usePagePopups } from '@/platform/overlays/use_page_popups';
 import { HybridPageStack } from '@/platform/page_stack/hybrid_page_stack';
+import { pageNavigator } from '@/platform/page_stack/page_navigator';
 import { useCurrentPage, usePageLifecycle } from '@/platform/page_stack/page_scope';
 import { afterNextFrame } from '@/platform/timers/after_next_frame';
 import { RecordSetupBridge } from '../bridges/record_setup_bridge';
 import { newRecordSetupDraftId } from '../logic/record_setup_draft_id';
 import { RecordModeSelectionBridge } from './bridges/record_mode_selection_bridge';
 import type { RecordSetupParameterDefaults } from './data/record_setup_parameter_defaults';
-import { editorPageNavigator } from './page/editor_page_navigator';
 import { RecordSetupEditorContent } from './page/record_setup_editor_content';
 import {
   type EditorSettingsSource,
@@ -51,7 +51,7 @@ export function RecordSetupEditorPage({ args }: Props) {
           settings: editorSettingsSource(),
           showError: async (error) =>
             (await import('../dialogs/record_setup_error')).showRecordSetupError({ popups, texts }, error),
-          navigator: editorPageNavigator(HybridPageStack.instance, entry),
+          navigator: pageNavigator(HybridPageStack.instance, entry),
           // The sheets are chunks of their own, loaded when first shown.
           pickers: {
             camera: async (current) =>
@@ -113,7 +113,7 @@ RecordSetupEditorPage.fromArguments = (args: unknown): ReactElement => <RecordSe
  * editor) cannot pop, so the host closes it.
  */
 async function closeFailedPage(entry: ReturnType<typeof useCurrentPage>): Promise<void> {
-  const navigator = editorPageNavigator(HybridPageStack.instance, entry);
+  const navigator = pageNavigator(HybridPageStack.instance, entry);
   if (navigator.canPop()) navigator.pop();
   else await RecordModeSelectionBridge.instance.closePage();
 }

@@ -10,6 +10,7 @@ import { type GenerationTicket, LatestWins } from '@/platform/async/latest_wins'
 import { isHostFailure } from '@/platform/channels/channel_errors';
 import { unawaited } from '@/platform/errors/async_error_guard';
 import { errorKindName } from '@/platform/errors/error_kind';
+import type { ViewportText } from '@/platform/layout/viewport_metrics';
 import type { Subscription } from '@/platform/observable/broadcast_stream';
 import { ChangeNotifier, ValueNotifier } from '@/platform/observable/change_notifier';
 import {
@@ -64,12 +65,7 @@ export type RecordSetupPageDependencies = {
 };
 
 /** The sizes the viewport line reports, as text. */
-export type RecordSetupViewport = {
-  readonly size: string;
-  readonly padding: string;
-  readonly viewInsets: string;
-  readonly body: string | undefined;
-};
+export type RecordSetupViewport = ViewportText;
 
 function deviceDisplayName(deviceType: unknown, texts: AppLocalizations): string {
   switch (deviceType) {

@@ -2,9 +2,9 @@
 // compact, the device and the status button below.
 import { type ReactNode, useState } from 'react';
 import { useAppLocalizations } from '@/l10n/app_localizations_provider';
-import { bundledAssetUrl } from '@/platform/assets/bundled_asset_url';
 import { recordSetupCardPresentation, recordSetupSportAsset } from '../logic/record_setup_card_presentation';
 import type { RecordSetupCard } from '../models/record_setup_card';
+import { bundledAssetUrl } from '../record_setup_assets';
 import { RecordSetupCover } from './record_setup_cover';
 import { SportsCourtIcon } from './record_setup_icons';
 import './record_setup_views.css';

@@ -1,7 +1,7 @@
 // A card's cover: a grey to grey-green gradient with the sport's picture in the bottom right corner.
 import { useState } from 'react';
-import { bundledAssetUrl } from '@/platform/assets/bundled_asset_url';
 import { recordSetupCoverAsset } from '../logic/record_setup_card_presentation';
+import { bundledAssetUrl } from '../record_setup_assets';
 
 export function RecordSetupCover({ modeId }: { modeId: number | undefined }) {
   const url = bundledAssetUrl(recordSetupCoverAsset(modeId));

@@ -3,6 +3,7 @@
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { reportAsyncError, unawaited } from '@/platform/errors/async_error_guard';
+import { viewportText } from '@/platform/layout/viewport_metrics';
 import { useListenable } from '@/platform/observable/use_listenable';
 import { HybridPageStack, type ModulePageEntry } from '@/platform/page_stack/hybrid_page_stack';
 import { useCurrentPage, usePageLifecycle } from '@/platform/page_stack/page_scope';
@@ -16,7 +17,6 @@ import {
   RecordSetupPageController,
   type RecordSetupPageDialogs,
   type RecordSetupPageUi,
-  type RecordSetupViewport,
 } from '../logic/record_setup_page_controller';
 import type { RecordSetupCard } from '../models/record_setup_card';
 import { RecordSetupPageArguments } from '../models/record_setup_page_arguments';
@@ -73,30 +73,6 @@ function controllerFor(
   return controller;
 }
 
-function px(value: number): string {
-  return `${Math.round(value * 10) / 10}`;
-}
-
-/** The system bar insets as the page's CSS sees them. */
-function safeAreaText(probe: HTMLElement | null): string {
-  if (!probe) return 'none';
-  const style = getComputedStyle(probe);
-  const side = (name: string) => px(Number.parseFloat(style.getPropertyValue(name)) || 0);
-  return `(${side('padding-left')}, ${side('padding-top')}, ${side('padding-right')}, ${side('padding-bottom')})`;
-}
-
-function viewportOf(probe: HTMLElement | null, body: HTMLElement | null): RecordSetupViewport {
-  const visual = window.visualViewport;
-  const keyboard = visual ? Math.max(0, window.innerHeight - visual.height - visual.offsetTop) : 0;
-  const rect = body?.getBoundingClientRect();
-  return {
-    size: `${px(window.innerWidth)}x${px(window.innerHeight)}`,
-    padding: safeAreaText(probe),
-    viewInsets: `(0, 0, 0, ${px(keyboard)})`,
-    body: rect ? `${px(rect.width)}x${px(rect.height)}` : undefined,
-  };
-}
-
 export function RecordSetupPage({ args }: { args: unknown }) {
   const entry = useCurrentPage();
   const ui = useRecordSetupUiContext();
@@ -112,7 +88,7 @@ export function RecordSetupPage({ args }: { args: unknown }) {
   );
   const bodyRef = useRef<HTMLDivElement | null>(null);
   const probeRef = useRef<HTMLDivElement | null>(null);
-  const measure = () => viewportOf(probeRef.current, bodyRef.current);
+  const measure = () => viewportText(probeRef.current, bodyRef.current);
 
   usePageLifecycle({
     onPageVisible: () => {

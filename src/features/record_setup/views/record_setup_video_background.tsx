@@ -1,7 +1,6 @@
 // The list page's muted, looping background video in a 16:9 box at the top; takes no touches. The
 // page makes it active only while it is visible and the app is in the foreground.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { bundledAssetUrl } from '@/platform/assets/bundled_asset_url';
 import { useListenable } from '@/platform/observable/use_listenable';
 import { HtmlVideoPlayer } from '@/platform/video/html_video_player';
 import type { VideoPlayerOptions } from '@/platform/video/video_player';
@@ -9,6 +8,7 @@ import {
   RECORD_SETUP_BACKGROUND_VIDEO,
   RecordSetupVideoBackgroundController,
 } from '../logic/record_setup_video_background_controller';
+import { bundledAssetUrl } from '../record_setup_assets';
 import './record_setup_views.css';
 
 function createPlayer(url: string, options: VideoPlayerOptions): HtmlVideoPlayer {

@@ -1,7 +1,7 @@
 // The editor's navigation bar: back on the left, the title in the middle and, on the right, the
 // selected sport's icon, which opens the sport picker.
 import type { AppLocalizations } from '@/l10n/app_localizations';
-import { bundledAssetUrl } from '@/platform/assets/bundled_asset_url';
+import { bundledAssetUrl } from '../../record_setup_assets';
 import { sportEntryIconAssetPath } from '../data/sport_mode_assets';
 import type { SportMode } from '../models/sport_mode';
 import { SportsCourtIcon } from '../widgets/record_picker_icons';

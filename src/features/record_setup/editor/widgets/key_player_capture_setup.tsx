@@ -2,8 +2,8 @@
 // photos, each slot one button that asks the host to capture it again.
 import type { AppLocalizationsTexts } from '@/l10n/app_localizations';
 import { multilineTextStyle } from '@/l10n/multiline_text_style';
-import { bundledAssetUrl } from '@/platform/assets/bundled_asset_url';
 import { localImageUrl } from '@/platform/images/local_image_url';
+import { bundledAssetUrl } from '../../record_setup_assets';
 import {
   CIRCLE_WARNING_PICTURE,
   KEY_PLAYER_ADD_PHOTO_PICTURE,

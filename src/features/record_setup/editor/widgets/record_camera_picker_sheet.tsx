@@ -2,9 +2,9 @@
 // moment. The barrier, a drag down, the back action and the close icon answer nothing.
 import { useState } from 'react';
 import type { AppLocalizationsTexts } from '@/l10n/app_localizations';
-import { bundledAssetUrl } from '@/platform/assets/bundled_asset_url';
 import { showSheet } from '@/platform/overlays/page_popups';
 import type { PopupHandle, PopupStack } from '@/platform/overlays/popup_stack';
+import { bundledAssetUrl } from '../../record_setup_assets';
 import {
   initialPickerDevice,
   type RecordCameraOption,

@@ -1,7 +1,7 @@
 // The bar naming the device a preset is for, with the button that opens the camera picker. Only the
 // button reacts to a tap; the header says nothing about the connection.
 import { useAppLocalizations } from '@/l10n/app_localizations_provider';
-import { bundledAssetUrl } from '@/platform/assets/bundled_asset_url';
+import { bundledAssetUrl } from '../../record_setup_assets';
 import { recordDeviceOption } from '../logic/record_camera_options';
 import type { SelectionDeviceType } from '../models/selection_device_type';
 import './record_editor_pickers.css';

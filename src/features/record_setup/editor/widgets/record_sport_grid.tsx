@@ -1,6 +1,6 @@
 // The sport tiles, five to a row: picture (or a placeholder), the beta or new badge, the title.
 import type { AppLocalizationsTexts } from '@/l10n/app_localizations';
-import { bundledAssetUrl } from '@/platform/assets/bundled_asset_url';
+import { bundledAssetUrl } from '../../record_setup_assets';
 import { sportIconAssetPath } from '../data/sport_mode_assets';
 import { sportModeTitle } from '../data/sport_mode_title';
 import { type SportTileBadge, sportTileBadge } from '../logic/record_sport_tile_badge';
