@@ -72,6 +72,7 @@ export function FlagLayer({
         data-placement={placement}
         data-slides={slide ? '' : undefined}
         inert={!visible}
+        aria-hidden={visible ? undefined : true}
         style={style}
       >
         <div

@@ -2,7 +2,8 @@
 // device card, name selector, password field and Next, with every sheet and dialog always present over
 // a page stack on a simulated host in the page itself. The page reacts as the setup page will (a
 // dismissal hides its layer, "Others" opens the manual dialog, the manual Next fills the form), and
-// records every callback on `window.talvikWifiViewsFixture`.
+// records every callback on `window.talvikWifiViewsFixture` (a tap on a blank part of the form as
+// "page.tap").
 // ?language=de&names=Home,Office&show=verifying,leave&style=bindingHistory&color=green&name=Cafe
 import '@/app/app_theme.css';
 import { StrictMode, useState } from 'react';
@@ -128,7 +129,12 @@ function WifiViews() {
     <main className="wifi-views-fixture">
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the page's taps are only recorded */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the page's taps are only recorded */}
-      <div className="wifi-views-fixture-form" onClick={() => record('page.tap')}>
+      <div
+        className="wifi-views-fixture-form"
+        onClick={(event) => {
+          if (event.target === event.currentTarget) record('page.tap');
+        }}
+      >
         <TalvikDeviceCard
           deviceName={query.get('device') ?? 'Talvik 2 Pro'}
           deviceColor={query.get('color') ?? 'unknown'}

@@ -20,12 +20,14 @@ export type TalvikLabeledTextFieldProps = {
 /** The red "*" and the grey label above a field of the setup form. */
 export function TalvikFieldLabel({ id, htmlFor, text }: { id?: string; htmlFor?: string; text: string }) {
   return (
-    <label className="tlf-label" id={id} htmlFor={htmlFor}>
+    <div className="tlf-label">
       <span className="tlf-required" aria-hidden="true">
         *
       </span>
-      {text}
-    </label>
+      <label id={id} htmlFor={htmlFor}>
+        {text}
+      </label>
+    </div>
   );
 }
 
