@@ -284,7 +284,7 @@ test('the device card shows the green logo for "Green" and the black one otherwi
   for (const [color, logo] of [
     ['Green', 'pellor_green'],
     ['unknown', 'pellor_black'],
-  ]) {
+  ] as const) {
     await openViews(page, `color=${color}`);
     const picture = page.locator('.tdc-logo');
     await expect(picture).toHaveAttribute('src', new RegExp(logo));
