@@ -70,7 +70,6 @@ export function TalvikWifiNameSelector(props: TalvikWifiNameSelectorProps) {
         className="tns-box"
         data-error={error ? '' : undefined}
         aria-expanded={anchor !== null}
-        aria-haspopup="true"
         aria-labelledby={`${labelId} ${valueId}`}
         onClick={toggle}
       >
