@@ -169,6 +169,7 @@ const camera = (body, lens, accent) => `
   <rect x="84" y="38" width="12" height="6" rx="3" fill="${accent}"/>
   <rect x="52" y="94" width="16" height="16" fill="${body}"/><rect x="36" y="108" width="48" height="6" rx="3" fill="${body}"/>`;
 write('common/pellor_black.svg', svg('camera', 120, 120, camera('#23282b', '#2f5d8a', '#8ef24e')));
+write('common/pellor_green.svg', svg('camera', 120, 120, camera('#3f8f3a', '#2f5d8a', '#ffffff')));
 write('common/morvane_icon.svg', svg('camera', 120, 120, camera('#d9dde0', '#375f4a', '#ff8a3d')));
 write('common/ostrel_icon.svg', svg('camera', 120, 120, camera('#4a5560', '#5a3f7a', '#4ec8f2')));
 console.log('wrote the SVG sources under src/assets/sources/images');

@@ -20,7 +20,7 @@ const SCALES = [
   [/^select_models\/sport_[a-z_]+_icon\.svg$/, 0.96],
   [/^select_models\/sport_[a-z_]+_(?:selected|unselected)\.svg$/, 1.5],
   [/^record_setup\/icon_[a-z_]+_setup\.svg$/, 2],
-  [/^common\/(?:pellor_black|morvane_icon|ostrel_icon)\.svg$/, 2],
+  [/^common\/(?:pellor_black|pellor_green|morvane_icon|ostrel_icon)\.svg$/, 2],
 ];
 const DEFAULT_SCALE = 3;
 

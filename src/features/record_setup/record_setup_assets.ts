@@ -4,7 +4,10 @@ import { registerBundledAssets } from '@/platform/assets/bundled_asset_url';
 registerBundledAssets(
   import.meta.glob<string>(
     [
-      '/src/assets/images/{common,record_setup,select_models,talvik_wifi}/*.{png,jpg,jpeg,webp,gif}',
+      '/src/assets/images/{record_setup,select_models}/*.{png,jpg,jpeg,webp,gif}',
+      // Only the shared pictures the setup pages draw: the cloud space pages' own stay out of this table.
+      '/src/assets/images/common/{pellor_black,morvane_icon,ostrel_icon,record_setting_slider_thumb,rotation_angle_icon_orange}.png',
+      '/src/assets/images/talvik_wifi/talvik_cloud_close_icon.png',
       '/src/assets/videos/record_setup/*.mp4',
     ],
     { eager: true, query: '?url&no-inline', import: 'default' },

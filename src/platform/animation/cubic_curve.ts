@@ -15,6 +15,11 @@ export class CubicCurve {
     readonly d: number,
   ) {}
 
+  /** The same curve as a CSS timing function. */
+  get css(): string {
+    return `cubic-bezier(${this.a}, ${this.b}, ${this.c}, ${this.d})`;
+  }
+
   /** The eased value of `t`, which is clamped to [0, 1]; the ends map exactly to 0 and 1. */
   transform(t: number): number {
     if (t <= 0) return 0;

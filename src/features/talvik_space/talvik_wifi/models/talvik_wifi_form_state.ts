@@ -13,6 +13,11 @@ export type TalvikWifiFormChanges = {
   connectionMessage?: string | null;
 };
 
+/** A network can be submitted only with a name and a password that are not blank. */
+export function hasWifiCredentials(wifiName: string, password: string): boolean {
+  return wifiName.trim() !== '' && password.trim() !== '';
+}
+
 export class TalvikWifiFormState {
   readonly deviceName: string;
   readonly deviceSn: string;
@@ -98,8 +103,7 @@ export class TalvikWifiFormState {
     return (
       !this.isClearingDevice &&
       this.connectionStatus !== TalvikWifiConnectionStatus.connecting &&
-      this.wifiName.trim() !== '' &&
-      this.password.trim() !== ''
+      hasWifiCredentials(this.wifiName, this.password)
     );
   }
 

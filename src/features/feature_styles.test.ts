@@ -1,12 +1,13 @@
 // Every stylesheet of the app ends up in one document, so two sheets that style the same class name
 // restyle each other's elements once both are loaded (the list's dialog pills and the editor's
-// option pills once did).
+// option pills once did). That holds across features too: the pages of every feature share the
+// document.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, it } from 'vitest';
 
-const featureDir = fileURLToPath(new URL('.', import.meta.url));
+const featuresDir = fileURLToPath(new URL('.', import.meta.url));
 
 function stylesheets(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -25,11 +26,11 @@ function ownClasses(css: string): Set<string> {
   return classes;
 }
 
-it("no two of the feature's stylesheets claim the same class", () => {
+it("no two of the features' stylesheets claim the same class", () => {
   const owners = new Map<string, string[]>();
-  for (const path of stylesheets(featureDir)) {
+  for (const path of stylesheets(featuresDir)) {
     for (const name of ownClasses(readFileSync(path, 'utf8'))) {
-      owners.set(name, [...(owners.get(name) ?? []), relative(featureDir, path)]);
+      owners.set(name, [...(owners.get(name) ?? []), relative(featuresDir, path)]);
     }
   }
   const shared = [...owners].filter(([, files]) => files.length > 1);
