@@ -113,7 +113,9 @@ export function GalleryCloudDriveCard(props: GalleryCloudDriveCardProps) {
                     {statusIcon}
                   </>
                 ) : (
-                  <span className="gc-drive-storage-text">{texts.gallery_account_not_logged_in}</span>
+                  <span className="gc-drive-storage-text" data-logged-out="true">
+                    {texts.gallery_account_not_logged_in}
+                  </span>
                 )}
               </span>
               <button
