@@ -112,8 +112,10 @@ export class GalleryViewModel extends ChangeNotifier {
     readonly indices: ReadonlySet<number>;
     readonly state: GalleryViewState;
   } | null = null;
-  /** Advanced by each entry into selection mode: only the latest entry's frame wait may tell the host. */
+  /** Advanced by each entry into and leave of selection mode: only the latest may act after its wait. */
   private _selectionEntry = 0;
+  /** The ticket of the latest entry into selection mode. */
+  private _enteredAt = 0;
   private _cancelFrames: Disposer | null = null;
 
   constructor(
@@ -321,8 +323,13 @@ export class GalleryViewModel extends ChangeNotifier {
     if (tab === this._state.contentType) return;
     // A host error here stops the change before anything moves; it is the caller's.
     if (this._state.isSelectionMode) {
-      this._cancelSelectionAnnouncement();
+      const entry = this._cancelSelectionAnnouncement();
       await GalleryBridge.selectionModeChanged(false);
+      // Selection mode was entered again meanwhile: the new tab leaves it, and the host must hear so.
+      if (this._enteredAt > entry && this._state.isSelectionMode && !this.isDisposed) {
+        this._cancelSelectionAnnouncement();
+        this._send(GalleryBridge.selectionModeChanged(false));
+      }
     }
     if (this.isDisposed) return;
     const before = this._state;
@@ -363,9 +370,10 @@ export class GalleryViewModel extends ChangeNotifier {
 
   async toggleSelectionMode(): Promise<void> {
     if (this._state.isSelectionMode) {
-      this._cancelSelectionAnnouncement();
+      const entry = this._cancelSelectionAnnouncement();
       await GalleryBridge.selectionModeChanged(false);
-      if (this.isDisposed) return;
+      // A newer entry or leave since then decides; the host heard it after this one.
+      if (this.isDisposed || entry !== this._selectionEntry) return;
       this._setState(this._state.copyWith({ isSelectionMode: false }), new Set());
       return;
     }
@@ -373,6 +381,7 @@ export class GalleryViewModel extends ChangeNotifier {
     this._setState(this._state.copyWith({ isSelectionMode: true, isFilterActive: false }), new Set());
     if (closedPanel) this._send(GalleryBridge.filterPanelChanged(false));
     const entry = ++this._selectionEntry;
+    this._enteredAt = entry;
     // The host hears of selection mode once the page has drawn it.
     this._cancelFrames?.();
     this._cancelFrames = this.afterNextFrame(() => {
@@ -621,9 +630,9 @@ export class GalleryViewModel extends ChangeNotifier {
   }
 
   private async _leaveSelectionModeAfterOperation(): Promise<void> {
-    this._cancelSelectionAnnouncement();
+    const entry = this._cancelSelectionAnnouncement();
     await GalleryBridge.selectionModeChanged(false);
-    if (this.isDisposed) return;
+    if (this.isDisposed || entry !== this._selectionEntry) return;
     this._setState(this._state.copyWith({ isSelectionMode: false }), new Set());
   }
 
@@ -641,11 +650,14 @@ export class GalleryViewModel extends ChangeNotifier {
 
   // ---- helpers ------------------------------------------------------------------------------------
 
-  /** A "true" still waiting for its frames must not reach the host after the "false" that ends it. */
-  private _cancelSelectionAnnouncement(): void {
-    this._selectionEntry++;
+  /**
+   * A "true" still waiting for its frames must not reach the host after the "false" that ends it.
+   * Returns the leave's ticket: an awaited leave applies only while no newer entry or leave came.
+   */
+  private _cancelSelectionAnnouncement(): number {
     this._cancelFrames?.();
     this._cancelFrames = null;
+    return ++this._selectionEntry;
   }
 
   private _setState(state: GalleryViewState, selection?: ReadonlySet<GallerySelectionKey>): void {

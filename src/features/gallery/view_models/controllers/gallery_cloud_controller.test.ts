@@ -467,3 +467,119 @@ describe('the snapshot', () => {
     expect(GalleryCloudPageSnapshotStore.cloudDriveCardCollapseProgress).toBe(1);
   });
 });
+
+describe('answers across a change of account', () => {
+  const matchIds = () => controller.matches.map((m) => m.matchInfo?.matchId);
+
+  async function answerEverythingElse(): Promise<void> {
+    await host.invoke(CLOUD, 'responseCloudUnboundVideoCount', { totalCount: 0 });
+    await host.invoke(CLOUD, 'responseCloudAppModelTypes', null);
+    await host.invoke(CLOUD, 'responseCloudMatchAppModelTypes', null);
+    await flushHost(40);
+  }
+
+  it.each([
+    ['after the new login', true],
+    ['while logged out', false],
+  ])("a previous account's late lists arriving %s are never shown", async (_name, lateAfterLogin) => {
+    const refresh = controller.refresh(GalleryFilter.empty, GalleryFilter.empty);
+    refresh.catch(() => {});
+    await flushHost(40);
+    expect(sent('requestCloudMediaList')).toHaveLength(1);
+    const late = async () => {
+      await answerMedia(mediaPage([['c', ['c1']]], 'C'));
+      await host.invoke(CLOUD, 'responseCloudMatchList', { resultList: [{ matchCode: 'c-m' }] });
+      await flushHost(40);
+    };
+    await host.invoke(CLOUD, 'updateAppLoginStatus', { loginStatus: false });
+    account = 'digest-b';
+    if (!lateAfterLogin) await late();
+    await host.invoke(CLOUD, 'updateAppLoginStatus', { loginStatus: true });
+    await flushHost(60);
+    if (lateAfterLogin) await late();
+    expect([shown(), matchIds()]).toEqual([[], []]);
+    // The new account's first pages go out once nothing of the old one is owed.
+    expect(sent('requestCloudMediaList')).toHaveLength(2);
+    expect(sent('requestCloudMatchList')).toHaveLength(2);
+    await answerMedia(mediaPage([['d', ['d1']]], 'D'));
+    await host.invoke(CLOUD, 'responseCloudMatchList', { resultList: [{ matchCode: 'd-m' }] });
+    await answerEverythingElse();
+    expect([shown(), matchIds()]).toEqual([[['d', ['d1']]], ['d-m']]);
+    expect([controller.isLoadingMedia, controller.isLoadingMatches]).toEqual([false, false]);
+    // A page pushed unasked now belongs to the new account.
+    await answerMedia(mediaPage([['d', ['d2']]], 'E'));
+    expect(shown()).toEqual([['d', ['d1', 'd2']]]);
+  });
+
+  it("drops the old account's list when the reload that confirms the new one is overtaken", async () => {
+    const first = controller.refresh(GalleryFilter.empty, GalleryFilter.empty);
+    first.catch(() => {});
+    await flushHost(40);
+    account = 'digest-b';
+    const confirming = deferred<boolean>();
+    const overtaking = deferred<boolean>();
+    loginAnswers = [confirming, overtaking];
+    const full = controller.refresh(GalleryFilter.empty, GalleryFilter.empty);
+    full.catch(() => {});
+    await flushHost(40);
+    const matchOnly = controller.refreshMatch(GalleryFilter.empty);
+    matchOnly.catch(() => {});
+    await flushHost(40);
+    confirming.resolve(true);
+    overtaking.resolve(true);
+    await flushHost(60);
+    await answerMedia(mediaPage([['c', ['c1']]], 'C'));
+    await host.invoke(CLOUD, 'responseCloudMatchList', { resultList: [{ matchCode: 'c-m' }] });
+    await flushHost(60);
+    expect([shown(), matchIds()]).toEqual([[], []]);
+    expect(sent('requestCloudMediaList')).toHaveLength(2);
+    await answerMedia(mediaPage([['d', ['d1']]], 'D'));
+    await host.invoke(CLOUD, 'responseCloudMatchList', { resultList: [{ matchCode: 'd-m' }] });
+    await answerEverythingElse();
+    expect([shown(), matchIds()]).toEqual([[['d', ['d1']]], ['d-m']]);
+  });
+});
+
+describe('refreshes of different parts', () => {
+  it('keeps a media filter confirmed while a match refresh overtakes its login question', async () => {
+    const { done } = await startMediaRefresh();
+    await answerMedia(mediaPage([['old', ['o1']]], 'A'));
+    await host.invoke(CLOUD, 'responseCloudAppModelTypes', null);
+    await done;
+    const alpha = new GalleryFilter({ mediaMarks: [GalleryMediaMark.favorites] });
+    const mediaLogin = deferred<boolean>();
+    const matchLogin = deferred<boolean>();
+    loginAnswers = [mediaLogin, matchLogin];
+    const media = controller.refreshMedia(alpha);
+    await flushHost(40);
+    const matches = controller.refreshMatch(GalleryFilter.empty);
+    await flushHost(40);
+    matchLogin.resolve(true);
+    mediaLogin.resolve(true);
+    await flushHost(60);
+    const categories = () =>
+      sent('requestCloudMediaList').map((a) => [
+        (a as { category: string }).category,
+        (a as { lastIndex: string }).lastIndex,
+      ]);
+    expect(categories()).toEqual([
+      ['All', ''],
+      ['Collect', ''],
+    ]);
+    await answerMedia({
+      code: 200,
+      data: { resultList: [{ groupCode: 'alpha', files: [file('a1', { isCollect: 1 })] }], lastIndex: 'B' },
+    });
+    await host.invoke(CLOUD, 'responseCloudAppModelTypes', null);
+    await host.invoke(CLOUD, 'responseCloudMatchList', { resultList: [] });
+    await host.invoke(CLOUD, 'responseCloudUnboundVideoCount', {});
+    await host.invoke(CLOUD, 'responseCloudMatchAppModelTypes', null);
+    await Promise.all([media, matches]);
+    expect(shown()).toEqual([['alpha', ['a1']]]);
+    const more = controller.loadMore(alpha);
+    await flushHost(40);
+    expect(categories().at(-1)).toEqual(['Collect', 'B']);
+    await answerMedia(mediaPage([], ''));
+    await more;
+  });
+});

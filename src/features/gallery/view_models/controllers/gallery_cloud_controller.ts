@@ -9,6 +9,7 @@
 import { type HostMap, readOptionalBool, readOptionalString } from '@/core/host_map/host_map_readers';
 import { AppHttpClient } from '@/core/network/app_http_client';
 import { CloudSpaceManagementApi } from '@/features/talvik_space/cloud_space_management/data/cloud_space_management_api';
+import { LatestWins } from '@/platform/async/latest_wins';
 import { GalleryBridgeLog } from '../../bridges/gallery_bridge_log';
 import { GalleryCloudBridge } from '../../bridges/gallery_cloud_bridge';
 import { GalleryLoginBridge } from '../../bridges/gallery_login_bridge';
@@ -66,7 +67,18 @@ export class GalleryCloudController extends GallerySourceController {
 
   unboundVideoCount = 0;
   protected _loginStatus: boolean | undefined;
-  protected _loginRequestGeneration = 0;
+  /**
+   * A refresh is overtaken only by a later reload of the same part: each part's newest filter must
+   * reach the host, whatever another part's refresh does meanwhile.
+   */
+  private readonly _mediaRefresh = new LatestWins();
+  private readonly _matchRefresh = new LatestWins();
+  private readonly _replayRefresh = new LatestWins();
+  /** Login questions in the order asked; an answer older than what is known changes nothing. */
+  private _loginAsked = 0;
+  private _loginKnownAt = 0;
+  /** Advanced by every change of account, a logout included: older lists' answers change nothing. */
+  private readonly _account = new LatestWins();
   private readonly _restored: Promise<void>;
   private readonly account: GalleryCloudAccountGate;
   private readonly card: GalleryCloudDriveCard;
@@ -93,6 +105,7 @@ export class GalleryCloudController extends GallerySourceController {
     slots.set('onMediaResponse', (response) => this._handleMediaResponse(response));
     slots.set('onMediaListCompletedWithoutData', () => this._handleMediaCompletedWithoutData());
     slots.set('onMatchResponse', (args) => this._handleMatchResponse(args, this.matchList.isRefreshing));
+    slots.set('onMatchListCompletedWithoutData', () => this.matchList.handleCompletedWithoutData());
     slots.set('onOperationCompleted', (result) => this._handleOperationCompleted(result));
     slots.set('onMediaFileNameUpdated', (args) => this._handleMediaFileNameUpdated(args));
     slots.set('onMediaDeleted', (args) => this._handleMediaDeleted(args));
@@ -111,6 +124,7 @@ export class GalleryCloudController extends GallerySourceController {
     this.mediaList = new GalleryCloudMediaList({
       log: this.log,
       bridge: this.bridge,
+      accountGeneration: () => this._account.generation,
       isLoggedIn: () => this._loginStatus === true,
       canLoad: () => this._canLoad(),
       saveSnapshot: () => this._saveSnapshot(),
@@ -119,6 +133,7 @@ export class GalleryCloudController extends GallerySourceController {
     this.matchList = new GalleryCloudMatchList({
       log: this.log,
       bridge: this.bridge,
+      accountGeneration: () => this._account.generation,
       isLoggedIn: () => this._loginStatus === true,
       canLoad: () => this._canLoad(),
       saveSnapshot: () => this._saveSnapshot(),
@@ -383,7 +398,7 @@ export class GalleryCloudController extends GallerySourceController {
   }
 
   override dispose(): void {
-    this._loginRequestGeneration++;
+    for (const part of [this._mediaRefresh, this._matchRefresh, this._replayRefresh]) part.invalidate();
     this.card.dispose();
     this.mediaList.dispose();
     this.replays.dispose();
@@ -403,28 +418,50 @@ export class GalleryCloudController extends GallerySourceController {
     this.mediaList.filter = mediaFilter;
     this.matchList.filter = matchFilter;
     this._saveSnapshot();
-    const generation = ++this._loginRequestGeneration;
-    const loggedIn = await this.loginBridge.getAppLoginStatus();
-    if (generation !== this._loginRequestGeneration) return;
-    this._loginStatus = loggedIn;
-    if (!loggedIn) {
-      this._applyLoggedOutState();
-      return;
-    }
-    await this._confirmAccount();
-    if (generation !== this._loginRequestGeneration) return;
+    const media = includeMedia ? this._mediaRefresh.next() : null;
+    const match = includeMatch ? this._matchRefresh.next() : null;
+    const current = () => media?.isCurrent === true || match?.isCurrent === true;
+    if (!(await this._askLoginStatus()) || !current()) return;
+    const changed = await this._confirmAccount();
+    if (this._loginStatus !== true || !current()) return;
     this._applyLoggedInCardState();
+    const withMedia = media?.isCurrent === true;
+    const withMatch = match?.isCurrent === true;
+    // Another account's content is gone from every tab: a part not asked for is loaded too, unawaited.
+    if (changed && !withMedia) this._startPart('media', this._mediaPartRequests());
+    if (changed && !withMatch) this._startPart('match', this._matchPartRequests());
     const requests: Promise<void>[] = [];
-    if (includeMedia && includeMatch) requests.push(...this._requestLoggedInData());
-    else if (includeMedia) requests.push(this._request(true), this._requestMediaAppModelTypes());
-    else if (includeMatch) {
-      requests.push(
-        this._requestMatch(true),
-        this._requestUnboundVideoCount(),
-        this._requestMatchAppModelTypes(),
-      );
-    }
+    if (withMedia && withMatch) requests.push(...this._requestLoggedInData());
+    else if (withMedia) requests.push(...this._mediaPartRequests());
+    else requests.push(...this._matchPartRequests());
     await settleAll(requests);
+  }
+
+  private _mediaPartRequests(): Promise<void>[] {
+    return [this._request(true), this._requestMediaAppModelTypes()];
+  }
+
+  private _matchPartRequests(): Promise<void>[] {
+    return [this._requestMatch(true), this._requestUnboundVideoCount(), this._requestMatchAppModelTypes()];
+  }
+
+  private _startPart(part: string, requests: Promise<void>[]): void {
+    settleAll(requests).catch((error: unknown) => this._logBackgroundFailure(`refresh ${part}`, error));
+  }
+
+  /**
+   * Asks the host whether the user is logged in; an answer older than what is known by then is not
+   * stored. True when logged in; a logout applies the logged-out state.
+   */
+  private async _askLoginStatus(): Promise<boolean> {
+    const asked = ++this._loginAsked;
+    const loggedIn = await this.loginBridge.getAppLoginStatus();
+    if (this.isDisposed) return false;
+    if (asked < this._loginKnownAt) return this._loginStatus === true;
+    this._loginKnownAt = asked;
+    this._loginStatus = loggedIn;
+    if (!loggedIn) this._applyLoggedOutState();
+    return loggedIn;
   }
 
   /** The seven requests of a full reload, started together. */
@@ -503,8 +540,11 @@ export class GalleryCloudController extends GallerySourceController {
     this.log.info('App login status updated', { data: { loginStatus } });
     const previous = this._loginStatus;
     this._loginStatus = loginStatus;
+    this._loginKnownAt = ++this._loginAsked;
     this.onAppLoginStatusUpdated(loginStatus);
-    const generation = ++this._loginRequestGeneration;
+    // It reloads media and matches: refreshes of those parts still waiting for their login answer stop.
+    const media = this._mediaRefresh.next();
+    const match = this._matchRefresh.next();
     if (!loginStatus) {
       this._applyLoggedOutState();
       return;
@@ -518,7 +558,7 @@ export class GalleryCloudController extends GallerySourceController {
     }
     void (async () => {
       await this._confirmAccount();
-      if (generation !== this._loginRequestGeneration) return;
+      if (this._loginStatus !== true || (!media.isCurrent && !match.isCurrent)) return;
       await settleAll(this._requestLoggedInData());
     })().catch((error: unknown) => this._logBackgroundFailure('requestLoggedInData', error));
   }
@@ -533,6 +573,8 @@ export class GalleryCloudController extends GallerySourceController {
 
   protected _applyLoggedOutState(): void {
     this.log.info('Cloud memory cleared for logged-out state');
+    // The next login may be another account's.
+    this._account.invalidate();
     this.mediaList.clearForLoggedOut();
     this.replays.clearForLoggedOut();
     this.entitlement.clearForLoggedOut();
@@ -607,10 +649,12 @@ export class GalleryCloudController extends GallerySourceController {
    * Reads the account again; when it is not the one the content belongs to, the content, filters and
    * snapshot of the previous account are dropped before anything of the new one is asked for.
    */
-  protected async _confirmAccount(): Promise<void> {
+  protected async _confirmAccount(): Promise<boolean> {
     const account = await this.account.read();
-    if (!this.account.confirm(account)) return;
+    if (!this.account.confirm(account)) return false;
     this.log.info('Cloud memory cleared for a change of account');
+    // Requests still running were asked for the previous account: their answers change nothing.
+    this._account.invalidate();
     this.mediaList.groups = [];
     this.matchList.items = [];
     this.mediaList.cursor = '';
@@ -622,6 +666,7 @@ export class GalleryCloudController extends GallerySourceController {
     this.entitlement.tabNeedsUpdate = true;
     GalleryCloudPageSnapshotStore.clear();
     this.notifyListeners();
+    return true;
   }
 
   protected _saveSnapshot(): void {
@@ -681,14 +726,8 @@ export class GalleryCloudController extends GallerySourceController {
     await this._restored;
     this.replays.filter = replayFilter;
     this._saveSnapshot();
-    const generation = ++this._loginRequestGeneration;
-    const loggedIn = await this.loginBridge.getAppLoginStatus();
-    if (generation !== this._loginRequestGeneration) return;
-    this._loginStatus = loggedIn;
-    if (!loggedIn) {
-      this._applyLoggedOutState();
-      return;
-    }
+    const replay = this._replayRefresh.next();
+    if (!(await this._askLoginStatus()) || !replay.isCurrent) return;
     await this._requestReplayAppModelTypes();
     if (this._loginStatus === true) await this._requestReplay(true);
   }
@@ -700,12 +739,7 @@ export class GalleryCloudController extends GallerySourceController {
   }
 
   override async refreshReplayWhitelistStatus(): Promise<void> {
-    const loggedIn = await this.loginBridge.getAppLoginStatus();
-    this._loginStatus = loggedIn;
-    if (!loggedIn) {
-      this._applyLoggedOutState();
-      return;
-    }
+    if (!(await this._askLoginStatus())) return;
     await this._requestReplayWhitelistStatus();
   }
 

@@ -16,7 +16,12 @@ import { QueuedResetSlot } from './queued_reset';
 
 export type GalleryCloudMatchListHost = GalleryCloudListHost & {
   readonly bridge: GalleryCloudBridge;
+  /** Advanced by every change of account, a logout included. */
+  readonly accountGeneration: () => number;
 };
+
+/** A request the host has taken and not answered yet, and the account it was sent under. */
+type Unanswered = { readonly account: number };
 
 export class GalleryCloudMatchList {
   items: readonly GallerySavedMatch[] = [];
@@ -30,6 +35,13 @@ export class GalleryCloudMatchList {
   private readonly _queuedReset = new QueuedResetSlot();
   /** The match request whose answer may still be applied by its own continuation. */
   private _requestTicket = 0;
+  /**
+   * The host's answers name no request, so one list has one request at the host at a time, across
+   * accounts too: a new account's first page waits for the answer the previous one is still owed.
+   */
+  private _unanswered: Unanswered | null = null;
+  /** The account of the last request sent: a page the host pushes unasked belongs to it. */
+  private _lastRequestAccount: number | null = null;
 
   constructor(private readonly host: GalleryCloudMatchListHost) {}
 
@@ -65,12 +77,19 @@ export class GalleryCloudMatchList {
   }
 
   async request(reset: boolean): Promise<void> {
+    if (reset && !this.isLoading && this._unanswered !== null) {
+      // The answer an earlier account is owed comes first; it is dropped, then this page goes out.
+      this.isLoading = true;
+      this._isRefreshing = true;
+      this.hasMore = true;
+      this.host.notifyListeners();
+    }
     if (this.isLoading && reset) {
       const queued = this._queuedReset.wait();
       this.host.log.info('Match refresh queued behind the running request');
       return queued;
     }
-    if (this.isLoading || (!reset && !this.hasMore)) {
+    if (this.isLoading || this._unanswered !== null || (!reset && !this.hasMore)) {
       this.host.log.info('Match request skipped', {
         data: { reset, isLoading: this.isLoading, hasMore: this.hasMore },
       });
@@ -91,16 +110,47 @@ export class GalleryCloudMatchList {
     this.host.log.info(reset ? 'Match refresh started' : 'Match pagination started', {
       data: request.toJson(),
     });
+    const asked: Unanswered = { account: this.host.accountGeneration() };
+    this._unanswered = asked;
+    this._lastRequestAccount = asked.account;
     let answer: HostMap | null;
     try {
       answer = await this.host.bridge.requestMatchList(request);
     } catch (error) {
+      this._forget(asked);
       if (ticket === this._requestTicket) this._end();
       throw error;
     }
+    // A logout let this request go; the host still owes its answer.
     if (ticket !== this._requestTicket) return;
-    if (answer === null) this._end();
+    // Still unanswered here: the host has no handler, and its neutral answer is all that comes.
+    this._forget(asked);
+    if (asked.account !== this.host.accountGeneration()) this._end();
+    else if (answer === null) this._end();
     else if (this.isLoading) this.handleResponse(answer, reset);
+  }
+
+  /** A request no answer will come for. */
+  private _forget(asked: Unanswered): void {
+    if (this._unanswered === asked) this._unanswered = null;
+  }
+
+  /**
+   * Takes an answer off the request it answers: false when that request was sent under an earlier
+   * account, or, for a page pushed unasked, when the current account has asked for nothing yet.
+   */
+  private _takeAnswer(): boolean {
+    const asked = this._unanswered;
+    this._unanswered = null;
+    const account = this.host.accountGeneration();
+    return (asked?.account ?? this._lastRequestAccount) === account;
+  }
+
+  /** A "responseCloudMatchList" with nothing to apply ends the request it answers. */
+  handleCompletedWithoutData(): void {
+    const current = this._takeAnswer();
+    // A current request ends through its own continuation, which the bridge completes next.
+    if (!current && this.isLoading) this._end();
   }
 
   private _end(): void {
@@ -119,6 +169,12 @@ export class GalleryCloudMatchList {
   }
 
   handleResponse(args: HostMap, reset: boolean): void {
+    if (!this._takeAnswer()) {
+      this.host.log.info('Match response of an earlier account dropped');
+      // This account's first page was waiting for it.
+      if (this.isLoading) this._end();
+      return;
+    }
     if (!this.host.isLoggedIn()) {
       this.host.log.info('Stale match response ignored while logged out');
       this.isLoading = false;

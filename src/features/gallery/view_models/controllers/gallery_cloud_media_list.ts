@@ -21,7 +21,12 @@ import { Completion, QueuedResetSlot } from './queued_reset';
 
 export type GalleryCloudMediaListHost = GalleryCloudListHost & {
   readonly bridge: GalleryCloudBridge;
+  /** Advanced by every change of account, a logout included. */
+  readonly accountGeneration: () => number;
 };
+
+/** A request the host has taken and not answered yet, and the account it was sent under. */
+type Unanswered = { readonly account: number };
 
 export class GalleryCloudMediaList {
   groups: readonly GalleryCloudMediaGroup[] = [];
@@ -34,6 +39,13 @@ export class GalleryCloudMediaList {
   private _isRefreshing = false;
   private _pending: Completion | null = null;
   private readonly _queuedReset = new QueuedResetSlot();
+  /**
+   * The host's answers name no request, so one list has one request at the host at a time, across
+   * accounts too: a new account's first page waits for the answer the previous one is still owed.
+   */
+  private _unanswered: Unanswered | null = null;
+  /** The account of the last request sent: a page the host pushes unasked belongs to it. */
+  private _lastRequestAccount: number | null = null;
 
   constructor(private readonly host: GalleryCloudMediaListHost) {}
 
@@ -71,13 +83,20 @@ export class GalleryCloudMediaList {
   }
 
   async request(reset: boolean): Promise<void> {
+    if (reset && !this.isLoading && this._unanswered !== null) {
+      // The answer an earlier account is owed comes first; it is dropped, then this page goes out.
+      this.isLoading = true;
+      this._isRefreshing = true;
+      this.hasMore = true;
+      this.host.notifyListeners();
+    }
     if (this.isLoading && reset) {
       // The newest filter is already stored; its first page goes out when the running request ends.
       const queued = this._queuedReset.wait();
       this.host.log.info('Media refresh queued behind the running request');
       return queued;
     }
-    if (this.isLoading || (!reset && !this.hasMore)) {
+    if (this.isLoading || this._unanswered !== null || (!reset && !this.hasMore)) {
       this.host.log.info('Media request skipped', {
         data: { reset, isLoading: this.isLoading, hasMore: this.hasMore },
       });
@@ -100,16 +119,39 @@ export class GalleryCloudMediaList {
     this.host.log.info(reset ? 'Refresh request started' : 'Pagination request started', {
       data: request.toJson(),
     });
+    const asked: Unanswered = { account: this.host.accountGeneration() };
+    this._unanswered = asked;
+    this._lastRequestAccount = asked.account;
     let taken: boolean;
     try {
       taken = await this.host.bridge.requestMediaList(request);
     } catch (error) {
+      this._forget(asked);
       this._end(pending);
       throw error;
     }
     // No host handler: no answer will ever come.
-    if (!taken) this._end(pending);
+    if (!taken) {
+      this._forget(asked);
+      this._end(pending);
+    }
     await pending.promise;
+  }
+
+  /** A request no answer will come for. */
+  private _forget(asked: Unanswered): void {
+    if (this._unanswered === asked) this._unanswered = null;
+  }
+
+  /**
+   * Takes an answer off the request it answers: false when that request was sent under an earlier
+   * account, or, for a page pushed unasked, when the current account has asked for nothing yet.
+   */
+  private _takeAnswer(): boolean {
+    const asked = this._unanswered;
+    this._unanswered = null;
+    const account = this.host.accountGeneration();
+    return (asked?.account ?? this._lastRequestAccount) === account;
   }
 
   /** Ends the running media request without an answer to apply; a queued reset goes out. */
@@ -131,6 +173,12 @@ export class GalleryCloudMediaList {
   }
 
   handleResponse(response: GalleryCloudMediaResponse): void {
+    if (!this._takeAnswer()) {
+      this.host.log.info('Media response of an earlier account dropped');
+      // This account's first page was waiting for it.
+      if (this.isLoading) this._end(null);
+      return;
+    }
     if (!this.host.isLoggedIn()) {
       this.host.log.info('Stale media response ignored while logged out');
       this.isLoading = false;
@@ -182,6 +230,7 @@ export class GalleryCloudMediaList {
   }
 
   handleCompletedWithoutData(): void {
+    this._takeAnswer();
     this._end(null);
   }
 }
