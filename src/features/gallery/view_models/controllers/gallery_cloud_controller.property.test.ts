@@ -243,8 +243,8 @@ describe('the cloud controller under any interleaving', () => {
         );
         expect(violations).toEqual([]);
         expect(settled.every(Boolean)).toBe(true);
-        expect([c.isLoadingMedia, c.isLoadingMatches]).toEqual([false, false]);
-        expect([c.mediaPageState, c.matchPageState]).toEqual(['content', 'content']);
+        expect([c.mediaList.isLoading, c.matchList.isLoading]).toEqual([false, false]);
+        expect([c.mediaList.pageState, c.matchList.pageState]).toEqual(['content', 'content']);
         const { media: tiles, matches } = shownTags(c);
         expectFirstPages(tiles, cloud.account, CATEGORIES[media] as string);
         expectFirstPages(matches, cloud.account, MATCH_FILTERS[match]?.teamName as string);
