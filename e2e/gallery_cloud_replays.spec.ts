@@ -48,7 +48,7 @@ test('replays and the entitlement come from the loopback cloud service; operatio
       sections: controller.replaySections.map((s) => [s.title, s.items.map((i) => i.fileId)]),
       available: controller.isReplayAvailable,
       card: controller.shouldShowReplayCreditsCard,
-      status: controller.replayWhitelistStatus,
+      status: controller.replayEntitlement.whitelistStatus,
     };
   });
   expect(shown).toEqual({

@@ -187,6 +187,18 @@ describe('answers that cannot be read settle their request', () => {
     await host.invoke(CHANNEL, 'responseCloudMediaList', { code: 200, data: [] });
     expect(heard).toEqual(['without data', 'without data', 'response']);
   });
+
+  it('a null or unreadable match page tells the controller that the request it answers ended', async () => {
+    const heard: string[] = [];
+    bridge.callbacks.set('onMatchResponse', () => heard.push('response'));
+    bridge.callbacks.set('onMatchListCompletedWithoutData', () => heard.push('without data'));
+    await expect(host.invoke(CHANNEL, 'responseCloudMatchList', { lastIndex: 7 })).rejects.toBeInstanceOf(
+      HostFailureError,
+    );
+    await host.invoke(CHANNEL, 'responseCloudMatchList', null);
+    await host.invoke(CHANNEL, 'responseCloudMatchList', { resultList: [] });
+    expect(heard).toEqual(['without data', 'without data', 'response']);
+  });
 });
 
 describe('match deletion', () => {

@@ -32,6 +32,8 @@ export type GalleryCloudBridgeCallbacks = {
   onMediaResponse(response: GalleryCloudMediaResponse): void;
   onMediaListCompletedWithoutData(): void;
   onMatchResponse(args: HostMap): void;
+  /** A "responseCloudMatchList" with nothing to apply (null, or unreadable): the request it answers ended. */
+  onMatchListCompletedWithoutData(): void;
   onOperationCompleted(result: GalleryMediaOperationResult): void;
   onMediaFileNameUpdated(args: HostMap): void;
   onMediaDeleted(args: HostMap): void;
@@ -260,11 +262,18 @@ export class GalleryCloudBridge {
       responseCloudMatchList: (args: HostMap, call: { args: unknown }) => {
         if (call.args === null || call.args === undefined) {
           log.info(IGNORED_NULL_LIST, { method: 'responseCloudMatchList' });
+          callbacks.call('onMatchListCompletedWithoutData');
           this.matchList.complete(null);
           return null;
         }
         // Read here, so that an answer the controller could not read settles the request instead.
-        settledBy(this.matchList, null, () => GalleryCloudMatchPage.fromJson(args));
+        try {
+          GalleryCloudMatchPage.fromJson(args);
+        } catch (error) {
+          callbacks.call('onMatchListCompletedWithoutData');
+          this.matchList.complete(null);
+          throw error;
+        }
         callbacks.call('onMatchResponse', args);
         this.matchList.complete(args);
         return null;

@@ -464,6 +464,75 @@ describe('selection mode', () => {
   });
 });
 
+describe('an old "leave selection mode" answer', () => {
+  /** Holds each "selectionModeChanged" answer until the test releases it. */
+  function holdSelectionAnswers() {
+    const held: { isActive: unknown; release: () => void }[] = [];
+    host.handle(GALLERY_CHANNEL, 'selectionModeChanged', (args) => {
+      const isActive = Reflect.get(args as object, 'isActive');
+      return new Promise((resolve) => held.push({ isActive, release: () => resolve(null) }));
+    });
+    return held;
+  }
+
+  const heardLast = () =>
+    host
+      .calls({ channel: GALLERY_CHANNEL, method: 'selectionModeChanged' })
+      .map((call) => Reflect.get(call.args as object, 'isActive'))
+      .at(-1) ?? false;
+
+  it.each([
+    ['a second leave', (vm: GalleryViewModel) => vm.toggleSelectionMode()],
+    ['a tab switch', (vm: GalleryViewModel) => vm.selectContentType(match)],
+  ])('is dropped after %s and a new entry: page and host stay in selection mode', async (_name, between) => {
+    const { vm, fake, frames } = setup(saved, media);
+    fake.change((c) => {
+      c.media = [section('a', tile('f1'))];
+    });
+    await enterSelection(vm, frames);
+    const held = holdSelectionAnswers();
+    const oldLeave = vm.toggleSelectionMode();
+    await flushHost();
+    const second = between(vm);
+    await flushHost();
+    held[1]?.release();
+    await second;
+    expect(vm.state.isSelectionMode).toBe(false);
+    await vm.toggleSelectionMode();
+    frames.draw();
+    frames.draw();
+    await flushHost();
+    expect(heardLast()).toBe(true);
+    held[0]?.release();
+    await oldLeave;
+    await flushHost();
+    expect(vm.state.isSelectionMode).toBe(true);
+    expect(heardLast()).toBe(true);
+  });
+
+  it('a tab switch whose leave is answered after a new entry still leaves, and the host hears it', async () => {
+    const { vm, frames } = setup(saved, media);
+    await enterSelection(vm, frames);
+    const held = holdSelectionAnswers();
+    const tabSwitch = vm.selectContentType(match);
+    await flushHost();
+    const leave = vm.toggleSelectionMode();
+    await flushHost();
+    held[1]?.release();
+    await leave;
+    await vm.toggleSelectionMode();
+    frames.draw();
+    frames.draw();
+    await flushHost();
+    held[0]?.release();
+    await tabSwitch;
+    await flushHost();
+    for (const answer of held.slice(2)) answer.release();
+    expect([vm.contentType, vm.state.isSelectionMode]).toEqual([match, false]);
+    expect(heardLast()).toBe(false);
+  });
+});
+
 describe('selecting', () => {
   const grid = () => [
     section('a', tile('f0'), tile('f1', { isSelectable: false })),

@@ -7,6 +7,7 @@
 // operation act on items the user did not pick; an item no longer listed drops out.
 
 import type { SportMode } from '@/features/record_setup/editor/models/sport_mode';
+import { type GenerationTicket, LatestWins } from '@/platform/async/latest_wins';
 import { reportAsyncError, unawaited } from '@/platform/errors/async_error_guard';
 import { ChangeNotifier } from '@/platform/observable/change_notifier';
 import type { Disposer } from '@/platform/observable/disposer';
@@ -112,8 +113,10 @@ export class GalleryViewModel extends ChangeNotifier {
     readonly indices: ReadonlySet<number>;
     readonly state: GalleryViewState;
   } | null = null;
-  /** Advanced by each entry into selection mode: only the latest entry's frame wait may tell the host. */
-  private _selectionEntry = 0;
+  /** Advanced by each entry into and leave of selection mode: only the latest may act after its wait. */
+  private readonly _selectionTurns = new LatestWins();
+  /** The ticket of the latest entry into selection mode. */
+  private _entered: GenerationTicket | null = null;
   private _cancelFrames: Disposer | null = null;
 
   constructor(
@@ -321,8 +324,14 @@ export class GalleryViewModel extends ChangeNotifier {
     if (tab === this._state.contentType) return;
     // A host error here stops the change before anything moves; it is the caller's.
     if (this._state.isSelectionMode) {
-      this._cancelSelectionAnnouncement();
+      const turn = this._cancelSelectionAnnouncement();
       await GalleryBridge.selectionModeChanged(false);
+      // Selection mode was entered again meanwhile: the new tab leaves it, and the host must hear so.
+      const reentered = (this._entered?.generation ?? 0) > turn.generation;
+      if (reentered && this._state.isSelectionMode && !this.isDisposed) {
+        this._cancelSelectionAnnouncement();
+        this._send(GalleryBridge.selectionModeChanged(false));
+      }
     }
     if (this.isDisposed) return;
     const before = this._state;
@@ -363,22 +372,24 @@ export class GalleryViewModel extends ChangeNotifier {
 
   async toggleSelectionMode(): Promise<void> {
     if (this._state.isSelectionMode) {
-      this._cancelSelectionAnnouncement();
+      const turn = this._cancelSelectionAnnouncement();
       await GalleryBridge.selectionModeChanged(false);
-      if (this.isDisposed) return;
+      // A newer entry or leave since then decides; the host heard it after this one.
+      if (this.isDisposed || !turn.isCurrent) return;
       this._setState(this._state.copyWith({ isSelectionMode: false }), new Set());
       return;
     }
     const closedPanel = this._state.isFilterActive;
     this._setState(this._state.copyWith({ isSelectionMode: true, isFilterActive: false }), new Set());
     if (closedPanel) this._send(GalleryBridge.filterPanelChanged(false));
-    const entry = ++this._selectionEntry;
+    const turn = this._selectionTurns.next();
+    this._entered = turn;
     // The host hears of selection mode once the page has drawn it.
     this._cancelFrames?.();
     this._cancelFrames = this.afterNextFrame(() => {
       this._cancelFrames = this.afterNextFrame(() => {
         this._cancelFrames = null;
-        if (this.isDisposed || entry !== this._selectionEntry || !this._state.isSelectionMode) return;
+        if (this.isDisposed || !turn.isCurrent || !this._state.isSelectionMode) return;
         this._send(GalleryBridge.selectionModeChanged(true));
       });
     });
@@ -621,9 +632,9 @@ export class GalleryViewModel extends ChangeNotifier {
   }
 
   private async _leaveSelectionModeAfterOperation(): Promise<void> {
-    this._cancelSelectionAnnouncement();
+    const turn = this._cancelSelectionAnnouncement();
     await GalleryBridge.selectionModeChanged(false);
-    if (this.isDisposed) return;
+    if (this.isDisposed || !turn.isCurrent) return;
     this._setState(this._state.copyWith({ isSelectionMode: false }), new Set());
   }
 
@@ -641,11 +652,14 @@ export class GalleryViewModel extends ChangeNotifier {
 
   // ---- helpers ------------------------------------------------------------------------------------
 
-  /** A "true" still waiting for its frames must not reach the host after the "false" that ends it. */
-  private _cancelSelectionAnnouncement(): void {
-    this._selectionEntry++;
+  /**
+   * A "true" still waiting for its frames must not reach the host after the "false" that ends it.
+   * Returns the leave's ticket: an awaited leave applies only while no newer entry or leave came.
+   */
+  private _cancelSelectionAnnouncement(): GenerationTicket {
     this._cancelFrames?.();
     this._cancelFrames = null;
+    return this._selectionTurns.next();
   }
 
   private _setState(state: GalleryViewState, selection?: ReadonlySet<GallerySelectionKey>): void {

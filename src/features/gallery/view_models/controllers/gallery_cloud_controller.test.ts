@@ -101,7 +101,7 @@ describe('refresh and login', () => {
     first.resolve(false);
     await one;
     await flushHost(40);
-    expect(controller.mediaPageState).not.toBe('noUser');
+    expect(controller.mediaList.pageState).not.toBe('noUser');
     expect(sent('requestCloudMediaList')).toEqual([
       { pageSize: 30, category: 'Video', lastIndex: '', teamName: 'Lions' },
     ]);
@@ -113,8 +113,8 @@ describe('refresh and login', () => {
     await two;
     expect([
       controller.unboundVideoCount,
-      controller.mediaAppModelTypes,
-      controller.matchAppModelTypes,
+      controller.mediaList.appModelTypes,
+      controller.matchList.appModelTypes,
     ]).toEqual([2, [1], [5]]);
   });
 
@@ -143,13 +143,13 @@ describe('refresh and login', () => {
   it('a logout while a match request is pending completes it empty, unapplied; every tab noUser', async () => {
     const refresh = controller.refreshMatch(GalleryFilter.empty);
     await flushHost(40);
-    expect(controller.isLoadingMatches).toBe(true);
+    expect(controller.matchList.isLoading).toBe(true);
     await host.invoke(CLOUD, 'updateAppLoginStatus', { loginStatus: false });
     await host.invoke(CLOUD, 'responseCloudUnboundVideoCount', { totalCount: 9 });
     await refresh;
     expect(controller.unboundVideoCount).toBe(0);
     expect(controller.matches).toEqual([]);
-    expect(controller.isLoadingMatches).toBe(false);
+    expect(controller.matchList.isLoading).toBe(false);
     expect(['media', 'match', 'replay'].map((tab) => controller.pageState(tab as 'media'))).toEqual([
       'noUser',
       'noUser',
@@ -191,9 +191,9 @@ describe('host login updates', () => {
     );
     await controller.restored;
     await host.invoke(CLOUD, 'updateAppLoginStatus', { loginStatus: false });
-    expect(controller.mediaPageState).toBe('noUser');
+    expect(controller.mediaList.pageState).toBe('noUser');
     await host.invoke(CLOUD, 'updateAppLoginStatus', { loginStatus: true });
-    expect([controller.mediaPageState, controller.matchPageState]).toEqual(['loading', 'loading']);
+    expect([controller.mediaList.pageState, controller.matchList.pageState]).toEqual(['loading', 'loading']);
     await flushHost(60);
     for (const method of REQUESTS) expect(sent(method)).toHaveLength(1);
     expect(heard).toEqual([false, true]);
@@ -226,7 +226,7 @@ describe('media paging', () => {
       await answerMedia(page);
       await more;
     }
-    expect(controller.hasMoreMedia).toBe(hasMore);
+    expect(controller.mediaList.hasMore).toBe(hasMore);
   });
 
   it('a next page whose first group continues the last held group joins it; no new section', async () => {
@@ -270,11 +270,11 @@ describe('media paging', () => {
     await flushHost(40);
     await answerMedia({ code: 500, msg: 'down' });
     await more;
-    expect([controller.mediaPageState, controller.hasMoreMedia, controller.mediaGroups.length]).toEqual([
-      'empty',
-      false,
-      1,
-    ]);
+    expect([
+      controller.mediaList.pageState,
+      controller.mediaList.hasMore,
+      controller.mediaList.items.length,
+    ]).toEqual(['empty', false, 1]);
   });
 
   it('an answer nobody asked for is applied as a next page', async () => {
@@ -334,7 +334,7 @@ describe('a filter changed during a load', () => {
     await host.invoke(CLOUD, 'responseCloudAppModelTypes', null);
     await Promise.all([old, changed]);
     expect(shown()).toEqual([['new', ['n']]]);
-    expect(controller.isLoadingMedia).toBe(false);
+    expect(controller.mediaList.isLoading).toBe(false);
   });
 
   it('for matches too: the newest filter wins', async () => {
@@ -365,14 +365,14 @@ describe('requests that no answer will end', () => {
     await flushHost(40);
     await host.invoke(CLOUD, 'responseCloudAppModelTypes', null);
     await expect(refresh).rejects.toMatchObject({ code: 'offline' });
-    expect(controller.isLoadingMedia).toBe(false);
+    expect(controller.mediaList.isLoading).toBe(false);
   });
 
   it('no host handler for the media request ends it', async () => {
     host.unhandle(CLOUD, 'requestCloudMediaList');
     host.unhandle(CLOUD, 'requestCloudAppModelTypes');
     await controller.refreshMedia(GalleryFilter.empty);
-    expect(controller.isLoadingMedia).toBe(false);
+    expect(controller.mediaList.isLoading).toBe(false);
   });
 
   it('a host error on the match request clears loading and reaches the caller', async () => {
@@ -384,7 +384,7 @@ describe('requests that no answer will end', () => {
     await host.invoke(CLOUD, 'responseCloudUnboundVideoCount', {});
     await host.invoke(CLOUD, 'responseCloudMatchAppModelTypes', null);
     await expect(refresh).rejects.toMatchObject({ code: 'offline' });
-    expect(controller.isLoadingMatches).toBe(false);
+    expect(controller.matchList.isLoading).toBe(false);
   });
 });
 
@@ -404,7 +404,7 @@ describe('the snapshot', () => {
     controller = make();
     await controller.restored;
     expect(shown()).toEqual([['d1', ['a']]]);
-    expect(controller.isLoadingMedia).toBe(false);
+    expect(controller.mediaList.isLoading).toBe(false);
     expect(controller.talvikUploadEntryState).toMatchObject({ isVisible: true, isLoggedIn: true });
   });
 
@@ -416,7 +416,7 @@ describe('the snapshot', () => {
     controller = make();
     await controller.restored;
     expect(shown()).toEqual([]);
-    expect(controller.mediaPageState).toBe('loading');
+    expect(controller.mediaList.pageState).toBe('loading');
     expect(GalleryCloudPageSnapshotStore.snapshot).toBeNull();
     expect(GalleryCloudPageSnapshotStore.scrollOffset('media')).toBe(0);
   });
@@ -465,5 +465,121 @@ describe('the snapshot', () => {
     GalleryCloudPageSnapshotStore.saveCloudDriveCardCollapseProgress(3);
     await answerMedia(mediaPage([['d1', ['b']]], 'B'));
     expect(GalleryCloudPageSnapshotStore.cloudDriveCardCollapseProgress).toBe(1);
+  });
+});
+
+describe('answers across a change of account', () => {
+  const matchIds = () => controller.matches.map((m) => m.matchInfo?.matchId);
+
+  async function answerEverythingElse(): Promise<void> {
+    await host.invoke(CLOUD, 'responseCloudUnboundVideoCount', { totalCount: 0 });
+    await host.invoke(CLOUD, 'responseCloudAppModelTypes', null);
+    await host.invoke(CLOUD, 'responseCloudMatchAppModelTypes', null);
+    await flushHost(40);
+  }
+
+  it.each([
+    ['after the new login', true],
+    ['while logged out', false],
+  ])("a previous account's late lists arriving %s are never shown", async (_name, lateAfterLogin) => {
+    const refresh = controller.refresh(GalleryFilter.empty, GalleryFilter.empty);
+    refresh.catch(() => {});
+    await flushHost(40);
+    expect(sent('requestCloudMediaList')).toHaveLength(1);
+    const late = async () => {
+      await answerMedia(mediaPage([['c', ['c1']]], 'C'));
+      await host.invoke(CLOUD, 'responseCloudMatchList', { resultList: [{ matchCode: 'c-m' }] });
+      await flushHost(40);
+    };
+    await host.invoke(CLOUD, 'updateAppLoginStatus', { loginStatus: false });
+    account = 'digest-b';
+    if (!lateAfterLogin) await late();
+    await host.invoke(CLOUD, 'updateAppLoginStatus', { loginStatus: true });
+    await flushHost(60);
+    if (lateAfterLogin) await late();
+    expect([shown(), matchIds()]).toEqual([[], []]);
+    // The new account's first pages go out once nothing of the old one is owed.
+    expect(sent('requestCloudMediaList')).toHaveLength(2);
+    expect(sent('requestCloudMatchList')).toHaveLength(2);
+    await answerMedia(mediaPage([['d', ['d1']]], 'D'));
+    await host.invoke(CLOUD, 'responseCloudMatchList', { resultList: [{ matchCode: 'd-m' }] });
+    await answerEverythingElse();
+    expect([shown(), matchIds()]).toEqual([[['d', ['d1']]], ['d-m']]);
+    expect([controller.mediaList.isLoading, controller.matchList.isLoading]).toEqual([false, false]);
+    // A page pushed unasked now belongs to the new account.
+    await answerMedia(mediaPage([['d', ['d2']]], 'E'));
+    expect(shown()).toEqual([['d', ['d1', 'd2']]]);
+  });
+
+  it("drops the old account's list when the reload that confirms the new one is overtaken", async () => {
+    const first = controller.refresh(GalleryFilter.empty, GalleryFilter.empty);
+    first.catch(() => {});
+    await flushHost(40);
+    account = 'digest-b';
+    const confirming = deferred<boolean>();
+    const overtaking = deferred<boolean>();
+    loginAnswers = [confirming, overtaking];
+    const full = controller.refresh(GalleryFilter.empty, GalleryFilter.empty);
+    full.catch(() => {});
+    await flushHost(40);
+    const matchOnly = controller.refreshMatch(GalleryFilter.empty);
+    matchOnly.catch(() => {});
+    await flushHost(40);
+    confirming.resolve(true);
+    overtaking.resolve(true);
+    await flushHost(60);
+    await answerMedia(mediaPage([['c', ['c1']]], 'C'));
+    await host.invoke(CLOUD, 'responseCloudMatchList', { resultList: [{ matchCode: 'c-m' }] });
+    await flushHost(60);
+    expect([shown(), matchIds()]).toEqual([[], []]);
+    expect(sent('requestCloudMediaList')).toHaveLength(2);
+    await answerMedia(mediaPage([['d', ['d1']]], 'D'));
+    await host.invoke(CLOUD, 'responseCloudMatchList', { resultList: [{ matchCode: 'd-m' }] });
+    await answerEverythingElse();
+    expect([shown(), matchIds()]).toEqual([[['d', ['d1']]], ['d-m']]);
+  });
+});
+
+describe('refreshes of different parts', () => {
+  it('keeps a media filter confirmed while a match refresh overtakes its login question', async () => {
+    const { done } = await startMediaRefresh();
+    await answerMedia(mediaPage([['old', ['o1']]], 'A'));
+    await host.invoke(CLOUD, 'responseCloudAppModelTypes', null);
+    await done;
+    const alpha = new GalleryFilter({ mediaMarks: [GalleryMediaMark.favorites] });
+    const mediaLogin = deferred<boolean>();
+    const matchLogin = deferred<boolean>();
+    loginAnswers = [mediaLogin, matchLogin];
+    const media = controller.refreshMedia(alpha);
+    await flushHost(40);
+    const matches = controller.refreshMatch(GalleryFilter.empty);
+    await flushHost(40);
+    matchLogin.resolve(true);
+    mediaLogin.resolve(true);
+    await flushHost(60);
+    const categories = () =>
+      sent('requestCloudMediaList').map((a) => [
+        (a as { category: string }).category,
+        (a as { lastIndex: string }).lastIndex,
+      ]);
+    expect(categories()).toEqual([
+      ['All', ''],
+      ['Collect', ''],
+    ]);
+    await answerMedia({
+      code: 200,
+      data: { resultList: [{ groupCode: 'alpha', files: [file('a1', { isCollect: 1 })] }], lastIndex: 'B' },
+    });
+    await host.invoke(CLOUD, 'responseCloudAppModelTypes', null);
+    await host.invoke(CLOUD, 'responseCloudMatchList', { resultList: [] });
+    await host.invoke(CLOUD, 'responseCloudUnboundVideoCount', {});
+    await host.invoke(CLOUD, 'responseCloudMatchAppModelTypes', null);
+    await Promise.all([media, matches]);
+    expect(shown()).toEqual([['alpha', ['a1']]]);
+    const more = controller.loadMore(alpha);
+    await flushHost(40);
+    expect(categories().at(-1)).toEqual(['Collect', 'B']);
+    await answerMedia(mediaPage([], ''));
+    await more;
   });
 });

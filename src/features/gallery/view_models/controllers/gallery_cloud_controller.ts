@@ -2,13 +2,16 @@
 // from the host (media, matches) and the cloud service (replays), the host's login state, the cloud
 // drive card's state, and a snapshot of it all for the next cloud page of the same account.
 //
-// Two rules beyond the plain flow: a reset asked while a page request of its tab is under way is
+// Rules beyond the plain flow: a reset asked while a page request of its tab is under way is
 // remembered (the newest filter wins) and sent when the running request ends, whose answer is then
-// dropped; and the snapshot is shown again only after one header read confirms the same account.
+// dropped; a list answer asked for before a change of account (or a logout) changes nothing; a refresh
+// is overtaken only by a later reload of the same part; and the snapshot is shown again only after one
+// header read confirms the same account.
 
 import { type HostMap, readOptionalBool, readOptionalString } from '@/core/host_map/host_map_readers';
 import { AppHttpClient } from '@/core/network/app_http_client';
 import { CloudSpaceManagementApi } from '@/features/talvik_space/cloud_space_management/data/cloud_space_management_api';
+import { LatestWins } from '@/platform/async/latest_wins';
 import { GalleryBridgeLog } from '../../bridges/gallery_bridge_log';
 import { GalleryCloudBridge } from '../../bridges/gallery_cloud_bridge';
 import { GalleryLoginBridge } from '../../bridges/gallery_login_bridge';
@@ -38,7 +41,11 @@ import { GalleryCloudMatchList } from './gallery_cloud_match_list';
 import { GalleryCloudMediaList } from './gallery_cloud_media_list';
 import { GalleryCloudOperations } from './gallery_cloud_operations';
 import { GalleryCloudPageSnapshot, GalleryCloudPageSnapshotStore } from './gallery_cloud_page_snapshot';
-import { GalleryCloudReplayEntitlement } from './gallery_cloud_replay_entitlement';
+import type { GalleryCloudListState } from './gallery_cloud_pager';
+import {
+  GalleryCloudReplayEntitlement,
+  type GalleryCloudReplayEntitlementState,
+} from './gallery_cloud_replay_entitlement';
 import { GalleryCloudReplayList } from './gallery_cloud_replay_list';
 import { GallerySourceController, type GallerySourceControllerCallbacks } from './gallery_source_controller';
 
@@ -66,14 +73,23 @@ export class GalleryCloudController extends GallerySourceController {
 
   unboundVideoCount = 0;
   protected _loginStatus: boolean | undefined;
-  protected _loginRequestGeneration = 0;
+  /**
+   * A refresh is overtaken only by a later reload of the same part: each part's newest filter must
+   * reach the host, whatever another part's refresh does meanwhile.
+   */
+  private readonly _mediaRefresh = new LatestWins();
+  private readonly _matchRefresh = new LatestWins();
+  private readonly _replayRefresh = new LatestWins();
+  /** Login questions in the order asked; an answer older than what is known changes nothing. */
+  private _loginAsked = 0;
+  private _loginKnownAt = 0;
   private readonly _restored: Promise<void>;
   private readonly account: GalleryCloudAccountGate;
   private readonly card: GalleryCloudDriveCard;
-  private readonly mediaList: GalleryCloudMediaList;
-  private readonly matchList: GalleryCloudMatchList;
-  private readonly replays: GalleryCloudReplayList;
-  private readonly entitlement: GalleryCloudReplayEntitlement;
+  private readonly _media: GalleryCloudMediaList;
+  private readonly _matches: GalleryCloudMatchList;
+  private readonly _replays: GalleryCloudReplayList;
+  private readonly _entitlement: GalleryCloudReplayEntitlement;
   private readonly operations: GalleryCloudOperations;
 
   constructor(
@@ -92,7 +108,8 @@ export class GalleryCloudController extends GallerySourceController {
     const slots = this.bridge.callbacks;
     slots.set('onMediaResponse', (response) => this._handleMediaResponse(response));
     slots.set('onMediaListCompletedWithoutData', () => this._handleMediaCompletedWithoutData());
-    slots.set('onMatchResponse', (args) => this._handleMatchResponse(args, this.matchList.isRefreshing));
+    slots.set('onMatchResponse', (args) => this._handleMatchResponse(args, this._matches.isRefreshing));
+    slots.set('onMatchListCompletedWithoutData', () => this._matches.handleCompletedWithoutData());
     slots.set('onOperationCompleted', (result) => this._handleOperationCompleted(result));
     slots.set('onMediaFileNameUpdated', (args) => this._handleMediaFileNameUpdated(args));
     slots.set('onMediaDeleted', (args) => this._handleMediaDeleted(args));
@@ -108,7 +125,7 @@ export class GalleryCloudController extends GallerySourceController {
       saveSnapshot: () => this._saveSnapshot(),
       notifyListeners: () => this.notifyListeners(),
     });
-    this.mediaList = new GalleryCloudMediaList({
+    this._media = new GalleryCloudMediaList({
       log: this.log,
       bridge: this.bridge,
       isLoggedIn: () => this._loginStatus === true,
@@ -116,7 +133,7 @@ export class GalleryCloudController extends GallerySourceController {
       saveSnapshot: () => this._saveSnapshot(),
       notifyListeners: () => this.notifyListeners(),
     });
-    this.matchList = new GalleryCloudMatchList({
+    this._matches = new GalleryCloudMatchList({
       log: this.log,
       bridge: this.bridge,
       isLoggedIn: () => this._loginStatus === true,
@@ -124,7 +141,7 @@ export class GalleryCloudController extends GallerySourceController {
       saveSnapshot: () => this._saveSnapshot(),
       notifyListeners: () => this.notifyListeners(),
     });
-    this.replays = new GalleryCloudReplayList({
+    this._replays = new GalleryCloudReplayList({
       log: this.log,
       api: () => this._api(),
       isLoggedIn: () => this._loginStatus === true,
@@ -132,7 +149,7 @@ export class GalleryCloudController extends GallerySourceController {
       saveSnapshot: () => this._saveSnapshot(),
       notifyListeners: () => this.notifyListeners(),
     });
-    this.entitlement = new GalleryCloudReplayEntitlement({
+    this._entitlement = new GalleryCloudReplayEntitlement({
       log: this.log,
       readAccount: this.readAccount,
       api: () => this._api(),
@@ -146,12 +163,12 @@ export class GalleryCloudController extends GallerySourceController {
       operationItems: (selection, options) => this.operationItems(selection, options),
       openMediaItem: (index) => this.openMediaItem(index),
       selectedMatchIds: (selection) => this.selectedMatchIds(selection),
-      matches: () => this.matchList.items,
+      matches: () => this._matches.items,
       replayFilesAsShown: () => this.replayFilesAsShown,
       talvikUploadEntryState: () => this.talvikUploadEntryState,
       removeMatches: (deleted) => this._removeMatches(deleted),
       onMediaOperationCompleted: (result) => this.onMediaOperationCompleted(result),
-      refreshAll: () => this._refresh(this.mediaList.filter, this.matchList.filter, true, true),
+      refreshAll: () => this._refresh(this._media.filter, this._matches.filter, true, true),
       isDisposed: () => this.isDisposed,
     });
     this._restored = this._restoreSnapshot();
@@ -165,17 +182,15 @@ export class GalleryCloudController extends GallerySourceController {
   // ---- what the view model reads ------------------------------------------------------------------
 
   override pageState(tab: GalleryContentType): GallerySourcePageState {
-    if (tab === GalleryContentType.media) return this.mediaPageState;
-    if (tab === GalleryContentType.match) return this.matchPageState;
-    return this.replayPageState;
+    return this._listOf(tab).pageState;
   }
 
   override get mediaSections(): readonly GalleryMediaSection[] {
-    const marks = this.mediaList.filter.mediaMarks;
+    const marks = this._media.filter.mediaMarks;
     const favouritesOnly = marks.has(GalleryMediaMark.favorites);
     const markedOnly = marks.has(GalleryMediaMark.marked);
     const sections: GalleryMediaSection[] = [];
-    for (const group of this.mediaList.groups) {
+    for (const group of this._media.items) {
       const items = group.files
         .filter((file) => (!favouritesOnly || file.isCollect === 1) && (!markedOnly || file.hasMark))
         .map((file) => file.toMediaItem());
@@ -185,121 +200,33 @@ export class GalleryCloudController extends GallerySourceController {
   }
 
   override get matches(): readonly GallerySavedMatch[] {
-    return this.matchList.items;
+    return this._matches.items;
   }
 
-  get replayAppModelTypes(): readonly number[] {
-    return this.replays.appModelTypes;
+  /** The tabs' lists as they stand; only the controller changes them. */
+  get mediaList(): GalleryCloudListState<GalleryCloudMediaGroup> {
+    return this._media;
   }
 
-  set replayAppModelTypes(value: readonly number[]) {
-    this.replays.appModelTypes = value;
+  get matchList(): GalleryCloudListState<GallerySavedMatch> {
+    return this._matches;
   }
 
-  get hasMoreReplays(): boolean {
-    return this.replays.hasMore;
+  get replayList(): GalleryCloudListState<GalleryCloudMedia> {
+    return this._replays;
   }
 
-  set hasMoreReplays(value: boolean) {
-    this.replays.hasMore = value;
-  }
-
-  get isLoadingReplays(): boolean {
-    return this.replays.isLoading;
-  }
-
-  set isLoadingReplays(value: boolean) {
-    this.replays.isLoading = value;
-  }
-
-  get replayPageState(): GallerySourcePageState {
-    return this.replays.pageState;
-  }
-
-  set replayPageState(value: GallerySourcePageState) {
-    this.replays.pageState = value;
+  /** Whether the account may see replays, as it stands. */
+  get replayEntitlement(): GalleryCloudReplayEntitlementState {
+    return this._entitlement;
   }
 
   get talvikUploadEntryState(): GalleryTalvikUploadEntryState {
     return this.card.state;
   }
 
-  set talvikUploadEntryState(value: GalleryTalvikUploadEntryState) {
-    this.card.state = value;
-  }
-
-  get mediaAppModelTypes(): readonly number[] {
-    return this.mediaList.appModelTypes;
-  }
-
-  set mediaAppModelTypes(value: readonly number[]) {
-    this.mediaList.appModelTypes = value;
-  }
-
-  get hasMoreMedia(): boolean {
-    return this.mediaList.hasMore;
-  }
-
-  set hasMoreMedia(value: boolean) {
-    this.mediaList.hasMore = value;
-  }
-
-  get isLoadingMedia(): boolean {
-    return this.mediaList.isLoading;
-  }
-
-  set isLoadingMedia(value: boolean) {
-    this.mediaList.isLoading = value;
-  }
-
-  get mediaPageState(): GallerySourcePageState {
-    return this.mediaList.pageState;
-  }
-
-  set mediaPageState(value: GallerySourcePageState) {
-    this.mediaList.pageState = value;
-  }
-
-  get matchAppModelTypes(): readonly number[] {
-    return this.matchList.appModelTypes;
-  }
-
-  set matchAppModelTypes(value: readonly number[]) {
-    this.matchList.appModelTypes = value;
-  }
-
-  get hasMoreMatches(): boolean {
-    return this.matchList.hasMore;
-  }
-
-  set hasMoreMatches(value: boolean) {
-    this.matchList.hasMore = value;
-  }
-
-  get isLoadingMatches(): boolean {
-    return this.matchList.isLoading;
-  }
-
-  set isLoadingMatches(value: boolean) {
-    this.matchList.isLoading = value;
-  }
-
-  get matchPageState(): GallerySourcePageState {
-    return this.matchList.pageState;
-  }
-
-  set matchPageState(value: GallerySourcePageState) {
-    this.matchList.pageState = value;
-  }
-
-  get mediaGroups(): readonly GalleryCloudMediaGroup[] {
-    return this.mediaList.groups;
-  }
-
   override sportFilterRecordTypes(tab: GalleryContentType): readonly number[] {
-    if (tab === GalleryContentType.media) return this.mediaAppModelTypes;
-    if (tab === GalleryContentType.match) return this.matchAppModelTypes;
-    return this.replayAppModelTypes;
+    return this._listOf(tab).appModelTypes;
   }
 
   override get unarchivedMediaCount(): number {
@@ -311,41 +238,22 @@ export class GalleryCloudController extends GallerySourceController {
   }
 
   override get isReplayAvailable(): boolean {
-    return this.isReplayAvailableValue;
-  }
-
-  get isReplayAvailableValue(): boolean {
-    return this.entitlement.isAvailable;
-  }
-
-  set isReplayAvailableValue(value: boolean) {
-    this.entitlement.isAvailable = value;
-  }
-
-  get replayAvailabilityResolved(): boolean {
-    return this.entitlement.isResolved;
-  }
-
-  set replayAvailabilityResolved(value: boolean) {
-    this.entitlement.isResolved = value;
-  }
-
-  get replayWhitelistStatus(): number | undefined {
-    return this.entitlement.whitelistStatus;
-  }
-
-  set replayWhitelistStatus(value: number | undefined) {
-    this.entitlement.whitelistStatus = value;
+    return this._entitlement.isAvailable;
   }
 
   override get isReplayAvailabilityResolved(): boolean {
-    return this.replayAvailabilityResolved;
+    return this._entitlement.isResolved;
   }
 
   override canLoadMore(tab: GalleryContentType): boolean {
-    if (tab === GalleryContentType.media) return this.hasMoreMedia && !this.isLoadingMedia;
-    if (tab === GalleryContentType.match) return this.hasMoreMatches && !this.isLoadingMatches;
-    return this.hasMoreReplays && !this.isLoadingReplays;
+    const list = this._listOf(tab);
+    return list.hasMore && !list.isLoading;
+  }
+
+  private _listOf(tab: GalleryContentType): GalleryCloudListState<unknown> {
+    if (tab === GalleryContentType.media) return this._media;
+    if (tab === GalleryContentType.match) return this._matches;
+    return this._replays;
   }
 
   // ---- loading ------------------------------------------------------------------------------------
@@ -355,11 +263,11 @@ export class GalleryCloudController extends GallerySourceController {
   }
 
   override refreshMedia(mediaFilter: GalleryFilter): Promise<void> {
-    return this._refresh(mediaFilter, this.matchList.filter, false, true);
+    return this._refresh(mediaFilter, this._matches.filter, false, true);
   }
 
   override refreshMatch(matchFilter: GalleryFilter): Promise<void> {
-    return this._refresh(this.mediaList.filter, matchFilter, true, false);
+    return this._refresh(this._media.filter, matchFilter, true, false);
   }
 
   override applyFilter(tab: GalleryContentType, filter: GalleryFilter): Promise<void> {
@@ -370,24 +278,24 @@ export class GalleryCloudController extends GallerySourceController {
 
   override async loadMore(mediaFilter: GalleryFilter): Promise<void> {
     await this._restored;
-    this.mediaList.filter = mediaFilter;
+    this._media.filter = mediaFilter;
     this._saveSnapshot();
     await this._request(false);
   }
 
   override async loadMoreMatch(matchFilter: GalleryFilter): Promise<void> {
     await this._restored;
-    this.matchList.filter = matchFilter;
+    this._matches.filter = matchFilter;
     this._saveSnapshot();
     await this._requestMatch(false);
   }
 
   override dispose(): void {
-    this._loginRequestGeneration++;
+    for (const part of [this._mediaRefresh, this._matchRefresh, this._replayRefresh]) part.invalidate();
     this.card.dispose();
-    this.mediaList.dispose();
-    this.replays.dispose();
-    this.entitlement.dispose();
+    this._media.dispose();
+    this._replays.dispose();
+    this._entitlement.dispose();
     this.bridge.dispose();
     this.loginBridge.dispose();
     super.dispose();
@@ -400,31 +308,53 @@ export class GalleryCloudController extends GallerySourceController {
     includeMedia: boolean,
   ): Promise<void> {
     await this._restored;
-    this.mediaList.filter = mediaFilter;
-    this.matchList.filter = matchFilter;
+    this._media.filter = mediaFilter;
+    this._matches.filter = matchFilter;
     this._saveSnapshot();
-    const generation = ++this._loginRequestGeneration;
-    const loggedIn = await this.loginBridge.getAppLoginStatus();
-    if (generation !== this._loginRequestGeneration) return;
-    this._loginStatus = loggedIn;
-    if (!loggedIn) {
-      this._applyLoggedOutState();
-      return;
-    }
-    await this._confirmAccount();
-    if (generation !== this._loginRequestGeneration) return;
+    const media = includeMedia ? this._mediaRefresh.next() : null;
+    const match = includeMatch ? this._matchRefresh.next() : null;
+    const current = () => media?.isCurrent === true || match?.isCurrent === true;
+    if (!(await this._askLoginStatus()) || !current()) return;
+    const changed = await this._confirmAccount();
+    if (this._loginStatus !== true || !current()) return;
     this._applyLoggedInCardState();
+    const withMedia = media?.isCurrent === true;
+    const withMatch = match?.isCurrent === true;
+    // Another account's content is gone from every tab: a part not asked for is loaded too, unawaited.
+    if (changed && !withMedia) this._startPart('media', this._mediaPartRequests());
+    if (changed && !withMatch) this._startPart('match', this._matchPartRequests());
     const requests: Promise<void>[] = [];
-    if (includeMedia && includeMatch) requests.push(...this._requestLoggedInData());
-    else if (includeMedia) requests.push(this._request(true), this._requestMediaAppModelTypes());
-    else if (includeMatch) {
-      requests.push(
-        this._requestMatch(true),
-        this._requestUnboundVideoCount(),
-        this._requestMatchAppModelTypes(),
-      );
-    }
+    if (withMedia && withMatch) requests.push(...this._requestLoggedInData());
+    else if (withMedia) requests.push(...this._mediaPartRequests());
+    else requests.push(...this._matchPartRequests());
     await settleAll(requests);
+  }
+
+  private _mediaPartRequests(): Promise<void>[] {
+    return [this._request(true), this._requestMediaAppModelTypes()];
+  }
+
+  private _matchPartRequests(): Promise<void>[] {
+    return [this._requestMatch(true), this._requestUnboundVideoCount(), this._requestMatchAppModelTypes()];
+  }
+
+  private _startPart(part: string, requests: Promise<void>[]): void {
+    settleAll(requests).catch((error: unknown) => this._logBackgroundFailure(`refresh ${part}`, error));
+  }
+
+  /**
+   * Asks the host whether the user is logged in; an answer older than what is known by then is not
+   * stored. True when logged in; a logout applies the logged-out state.
+   */
+  private async _askLoginStatus(): Promise<boolean> {
+    const asked = ++this._loginAsked;
+    const loggedIn = await this.loginBridge.getAppLoginStatus();
+    if (this.isDisposed) return false;
+    if (asked < this._loginKnownAt) return this._loginStatus === true;
+    this._loginKnownAt = asked;
+    this._loginStatus = loggedIn;
+    if (!loggedIn) this._applyLoggedOutState();
+    return loggedIn;
   }
 
   /** The seven requests of a full reload, started together. */
@@ -450,25 +380,25 @@ export class GalleryCloudController extends GallerySourceController {
   }
 
   private _requestMediaAppModelTypes(): Promise<void> {
-    return this.mediaList.requestAppModelTypes();
+    return this._media.requestAppModelTypes();
   }
 
   private _requestMatchAppModelTypes(): Promise<void> {
-    return this.matchList.requestAppModelTypes();
+    return this._matches.requestAppModelTypes();
   }
 
   // ---- media --------------------------------------------------------------------------------------
 
   protected _request(reset: boolean): Promise<void> {
-    return this.mediaList.request(reset);
+    return this._media.request(reset);
   }
 
   protected _handleMediaResponse(response: GalleryCloudMediaResponse): void {
-    this.mediaList.handleResponse(response);
+    this._media.handleResponse(response);
   }
 
   private _handleMediaCompletedWithoutData(): void {
-    this.mediaList.handleCompletedWithoutData();
+    this._media.handleCompletedWithoutData();
   }
 
   private _canLoad(): boolean {
@@ -478,23 +408,23 @@ export class GalleryCloudController extends GallerySourceController {
   // ---- matches ------------------------------------------------------------------------------------
 
   protected _requestMatch(reset: boolean): Promise<void> {
-    return this.matchList.request(reset);
+    return this._matches.request(reset);
   }
 
   protected _handleMatchResponse(args: HostMap, reset: boolean): void {
-    this.matchList.handleResponse(args, reset);
+    this._matches.handleResponse(args, reset);
   }
 
   // ---- host notifications (the operations' side lives with the operations) ------------------------
 
   protected _handleMediaRefreshRequested(): void {
-    this.refreshMedia(this.mediaList.filter).catch((error: unknown) =>
+    this.refreshMedia(this._media.filter).catch((error: unknown) =>
       this._logBackgroundFailure('refreshMedia', error),
     );
   }
 
   protected _handleMatchRefreshRequested(): void {
-    this.refreshMatch(this.matchList.filter).catch((error: unknown) =>
+    this.refreshMatch(this._matches.filter).catch((error: unknown) =>
       this._logBackgroundFailure('refreshMatch', error),
     );
   }
@@ -503,22 +433,25 @@ export class GalleryCloudController extends GallerySourceController {
     this.log.info('App login status updated', { data: { loginStatus } });
     const previous = this._loginStatus;
     this._loginStatus = loginStatus;
+    this._loginKnownAt = ++this._loginAsked;
     this.onAppLoginStatusUpdated(loginStatus);
-    const generation = ++this._loginRequestGeneration;
+    // It reloads media and matches: refreshes of those parts still waiting for their login answer stop.
+    const media = this._mediaRefresh.next();
+    const match = this._matchRefresh.next();
     if (!loginStatus) {
       this._applyLoggedOutState();
       return;
     }
-    if (previous !== true) this.entitlement.tabNeedsUpdate = true;
+    if (previous !== true) this._entitlement.tabNeedsUpdate = true;
     this._applyLoggedInCardState();
     if (previous !== true) {
-      this.mediaPageState = GallerySourcePageState.loading;
-      this.matchPageState = GallerySourcePageState.loading;
+      this._media.pageState = GallerySourcePageState.loading;
+      this._matches.pageState = GallerySourcePageState.loading;
       this.notifyListeners();
     }
     void (async () => {
       await this._confirmAccount();
-      if (generation !== this._loginRequestGeneration) return;
+      if (this._loginStatus !== true || (!media.isCurrent && !match.isCurrent)) return;
       await settleAll(this._requestLoggedInData());
     })().catch((error: unknown) => this._logBackgroundFailure('requestLoggedInData', error));
   }
@@ -533,18 +466,16 @@ export class GalleryCloudController extends GallerySourceController {
 
   protected _applyLoggedOutState(): void {
     this.log.info('Cloud memory cleared for logged-out state');
-    this.mediaList.clearForLoggedOut();
-    this.replays.clearForLoggedOut();
-    this.entitlement.clearForLoggedOut();
+    this._media.clearForLoggedOut();
+    this._replays.clearForLoggedOut();
+    this._entitlement.clearForLoggedOut();
     this.unboundVideoCount = 0;
     this.card.clearForLoggedOut();
     GalleryCloudPageSnapshotStore.clear();
-    this.matchList.clearForLoggedOut();
+    this._matches.clearForLoggedOut();
     this.bridge.cancelPendingMatchListRequest();
     this.bridge.cancelPendingAppModelTypesRequest();
-    // A reset queued for the previous login has nothing left to load.
-    this.mediaList.releaseWaiters();
-    this.matchList.dropQueuedReset();
+    this._media.releaseWaiters();
     this.notifyListeners();
   }
 
@@ -566,28 +497,34 @@ export class GalleryCloudController extends GallerySourceController {
     if (this.isDisposed) return;
     const snapshot = this.account.storedSnapshot();
     if (snapshot === null) return;
-    this.mediaList.groups = snapshot.mediaGroups;
-    this.matchList.items = snapshot.matches;
-    this.mediaAppModelTypes = snapshot.mediaAppModelTypes;
-    this.matchAppModelTypes = snapshot.matchAppModelTypes;
-    this.replayAppModelTypes = snapshot.replayAppModelTypes;
-    this.replays.items = snapshot.replayItems;
+    this._media.restore({
+      items: snapshot.mediaGroups,
+      cursor: snapshot.mediaCursor,
+      filter: snapshot.mediaFilter,
+      appModelTypes: snapshot.mediaAppModelTypes,
+      hasMore: snapshot.hasMoreMedia,
+      pageState: snapshot.mediaPageState,
+    });
+    this._matches.restore({
+      items: snapshot.matches,
+      cursor: snapshot.matchCursor,
+      filter: snapshot.matchFilter,
+      appModelTypes: snapshot.matchAppModelTypes,
+      hasMore: snapshot.hasMoreMatches,
+      pageState: snapshot.matchPageState,
+    });
+    this._replays.restore({
+      items: snapshot.replayItems,
+      cursor: snapshot.replayCursor,
+      filter: snapshot.replayFilter,
+      appModelTypes: snapshot.replayAppModelTypes,
+      hasMore: snapshot.hasMoreReplays,
+      pageState: snapshot.replayPageState,
+    });
     this.unboundVideoCount = snapshot.unboundVideoCount;
-    this.mediaList.cursor = snapshot.mediaCursor;
-    this.hasMoreMedia = snapshot.hasMoreMedia;
-    this.matchList.cursor = snapshot.matchCursor;
-    this.hasMoreMatches = snapshot.hasMoreMatches;
-    this.replays.cursor = snapshot.replayCursor;
-    this.hasMoreReplays = snapshot.hasMoreReplays;
-    this.mediaPageState = snapshot.mediaPageState;
-    this.matchPageState = snapshot.matchPageState;
-    this.replayPageState = snapshot.replayPageState;
-    this.mediaList.filter = snapshot.mediaFilter;
-    this.matchList.filter = snapshot.matchFilter;
-    this.replays.filter = snapshot.replayFilter;
     const card = snapshot.talvikUploadEntryState;
     this._loginStatus = card.isLoggedIn;
-    this.talvikUploadEntryState = card.copyWith({
+    this.card.state = card.copyWith({
       isVisible: card.isLoggedIn !== undefined,
       style: card.style ?? GalleryTalvikUploadEntryStyle.setupUploads,
     });
@@ -607,47 +544,45 @@ export class GalleryCloudController extends GallerySourceController {
    * Reads the account again; when it is not the one the content belongs to, the content, filters and
    * snapshot of the previous account are dropped before anything of the new one is asked for.
    */
-  protected async _confirmAccount(): Promise<void> {
+  protected async _confirmAccount(): Promise<boolean> {
     const account = await this.account.read();
-    if (!this.account.confirm(account)) return;
+    if (!this.account.confirm(account)) return false;
     this.log.info('Cloud memory cleared for a change of account');
-    this.mediaList.groups = [];
-    this.matchList.items = [];
-    this.mediaList.cursor = '';
-    this.matchList.cursor = '';
+    // Requests still running were asked for the previous account: their answers change nothing.
+    this._media.clearForNewAccount();
+    this._matches.clearForNewAccount();
+    this._replays.clearForNewAccount();
     this.unboundVideoCount = 0;
-    this.replays.clearForNewAccount();
-    this.mediaPageState = GallerySourcePageState.loading;
-    this.matchPageState = GallerySourcePageState.loading;
-    this.entitlement.tabNeedsUpdate = true;
+    this._entitlement.tabNeedsUpdate = true;
     GalleryCloudPageSnapshotStore.clear();
     this.notifyListeners();
+    return true;
   }
 
   protected _saveSnapshot(): void {
     this.account.save(
       () =>
         new GalleryCloudPageSnapshot({
-          mediaGroups: this.mediaList.groups,
-          matches: this.matchList.items,
-          mediaAppModelTypes: this.mediaAppModelTypes,
-          matchAppModelTypes: this.matchAppModelTypes,
-          replayAppModelTypes: this.replayAppModelTypes,
-          replayItems: this.replays.items,
+          mediaGroups: this._media.items,
+          matches: this._matches.items,
+          mediaAppModelTypes: this._media.appModelTypes,
+          matchAppModelTypes: this._matches.appModelTypes,
+          replayAppModelTypes: this._replays.appModelTypes,
+          replayItems: this._replays.items,
           unboundVideoCount: this.unboundVideoCount,
-          mediaCursor: this.mediaList.cursor,
-          hasMoreMedia: this.hasMoreMedia,
-          matchCursor: this.matchList.cursor,
-          hasMoreMatches: this.hasMoreMatches,
-          replayCursor: this.replays.cursor,
-          hasMoreReplays: this.hasMoreReplays,
-          mediaPageState: this.mediaPageState,
-          matchPageState: this.matchPageState,
-          replayPageState: this.replayPageState,
+          mediaCursor: this._media.cursor,
+          hasMoreMedia: this._media.hasMore,
+          matchCursor: this._matches.cursor,
+          hasMoreMatches: this._matches.hasMore,
+          replayCursor: this._replays.cursor,
+          hasMoreReplays: this._replays.hasMore,
+          mediaPageState: this._media.pageState,
+          matchPageState: this._matches.pageState,
+          replayPageState: this._replays.pageState,
           talvikUploadEntryState: this.talvikUploadEntryState,
-          mediaFilter: this.mediaList.filter,
-          matchFilter: this.matchList.filter,
-          replayFilter: this.replays.filter,
+          mediaFilter: this._media.filter,
+          matchFilter: this._matches.filter,
+          replayFilter: this._replays.filter,
           cloudDriveCardCollapseProgress: GalleryCloudPageSnapshotStore.cloudDriveCardCollapseProgress,
         }),
     );
@@ -665,69 +600,58 @@ export class GalleryCloudController extends GallerySourceController {
   }
 
   override get replaySections(): readonly GalleryMediaSection[] {
-    return this.replays.sections;
+    return this._replays.sections;
   }
 
   /** The replay files in the order the tab shows them: what selection positions count through. */
   get replayFilesAsShown(): readonly GalleryCloudMedia[] {
-    return this.replays.filesAsShown;
+    return this._replays.filesAsShown;
   }
 
   override get shouldShowReplayCreditsCard(): boolean {
-    return this.entitlement.shouldShowCreditsCard;
+    return this._entitlement.shouldShowCreditsCard;
   }
 
   override async refreshReplay(replayFilter: GalleryFilter): Promise<void> {
     await this._restored;
-    this.replays.filter = replayFilter;
+    this._replays.filter = replayFilter;
     this._saveSnapshot();
-    const generation = ++this._loginRequestGeneration;
-    const loggedIn = await this.loginBridge.getAppLoginStatus();
-    if (generation !== this._loginRequestGeneration) return;
-    this._loginStatus = loggedIn;
-    if (!loggedIn) {
-      this._applyLoggedOutState();
-      return;
-    }
+    const replay = this._replayRefresh.next();
+    if (!(await this._askLoginStatus()) || !replay.isCurrent) return;
     await this._requestReplayAppModelTypes();
     if (this._loginStatus === true) await this._requestReplay(true);
   }
 
   override async loadMoreReplay(replayFilter: GalleryFilter): Promise<void> {
     await this._restored;
-    this.replays.filter = replayFilter;
+    this._replays.filter = replayFilter;
     await this._requestReplay(false);
   }
 
   override async refreshReplayWhitelistStatus(): Promise<void> {
-    const loggedIn = await this.loginBridge.getAppLoginStatus();
-    this._loginStatus = loggedIn;
-    if (!loggedIn) {
-      this._applyLoggedOutState();
-      return;
-    }
+    if (!(await this._askLoginStatus())) return;
     await this._requestReplayWhitelistStatus();
   }
 
   protected async _applyReplayFilter(filter: GalleryFilter): Promise<void> {
     await this._restored;
-    this.replays.filter = filter;
+    this._replays.filter = filter;
     this._saveSnapshot();
     await this._requestReplay(true);
   }
 
   protected _requestReplayAppModelTypes(): Promise<void> {
-    return this.replays.requestAppModelTypes();
+    return this._replays.requestAppModelTypes();
   }
 
   protected _requestReplay(reset: boolean): Promise<void> {
-    return this.replays.request(reset);
+    return this._replays.request(reset);
   }
 
   // ---- the replay entitlement -----------------------------------------------------------------------
 
   protected _requestReplayWhitelistStatus(): Promise<void> {
-    return this.entitlement.request();
+    return this._entitlement.request();
   }
 
   // ---- operations -----------------------------------------------------------------------------------
@@ -794,11 +718,9 @@ export class GalleryCloudController extends GallerySourceController {
   }
 
   private _removeMatches(deleted: ReadonlySet<string>): void {
-    this.matchList.items = this.matchList.items.filter(
-      (match) => !deleted.has(match.matchInfo?.matchId ?? ''),
-    );
-    this.matchPageState =
-      this.matchList.items.length === 0 ? GallerySourcePageState.empty : GallerySourcePageState.content;
+    this._matches.items = this._matches.items.filter((match) => !deleted.has(match.matchInfo?.matchId ?? ''));
+    this._matches.pageState =
+      this._matches.items.length === 0 ? GallerySourcePageState.empty : GallerySourcePageState.content;
     this._saveSnapshot();
     this.notifyListeners();
   }
@@ -857,7 +779,7 @@ export class GalleryCloudController extends GallerySourceController {
   ): void {
     let matched = false;
     if (fileId !== undefined && patch !== undefined) {
-      this.mediaList.groups = this.mediaList.groups.map((group) => {
+      this._media.items = this._media.items.map((group) => {
         if (!group.files.some((file) => file.docCode === fileId)) return group;
         matched = true;
         return new GalleryCloudMediaGroup(
@@ -878,7 +800,7 @@ export class GalleryCloudController extends GallerySourceController {
   }
 
   private _startFullRefresh(): void {
-    this._refresh(this.mediaList.filter, this.matchList.filter, true, true).catch((error: unknown) =>
+    this._refresh(this._media.filter, this._matches.filter, true, true).catch((error: unknown) =>
       this._logBackgroundFailure('refresh', error),
     );
   }

@@ -3,6 +3,7 @@
 // read again on each login; an answer for an older read, a logout or a closed page is dropped.
 
 import type { HostMap } from '@/core/host_map/host_map_readers';
+import { LatestWins } from '@/platform/async/latest_wins';
 import type { GalleryBridgeLog } from '../../bridges/gallery_bridge_log';
 import {
   GalleryTalvikUploadEntryState,
@@ -21,7 +22,8 @@ export type GalleryCloudDriveCardHost = {
 
 export class GalleryCloudDriveCard {
   state = GalleryTalvikUploadEntryState.hidden;
-  private _bindingGeneration = 0;
+  /** Each binding read takes a ticket; a logout or a newer read makes older answers stale. */
+  private readonly _binding = new LatestWins();
   private _disposed = false;
 
   constructor(private readonly host: GalleryCloudDriveCardHost) {}
@@ -32,7 +34,7 @@ export class GalleryCloudDriveCard {
 
   /** Logged out: the card asks for a login, and a binding read under way is dropped. */
   clearForLoggedOut(): void {
-    this._bindingGeneration++;
+    this._binding.invalidate();
     this.state = GalleryTalvikUploadEntryState.loggedOut;
   }
 
@@ -67,11 +69,10 @@ export class GalleryCloudDriveCard {
   }
 
   private async _refreshBindingState(): Promise<void> {
-    const generation = ++this._bindingGeneration;
+    const ticket = this._binding.next();
     try {
       const devices = await this.host.fetchBoundDevices();
-      if (generation !== this._bindingGeneration || this.host.loginStatus() !== true || this._disposed)
-        return;
+      if (!ticket.isCurrent || this.host.loginStatus() !== true || this._disposed) return;
       this.apply(resolvedCardState(devices.length > 0));
     } catch (error) {
       this.host.log.error('Cloud drive card binding refresh failed; keeping previous state', { error });

@@ -1,140 +1,79 @@
-// The Match tab's list, loaded page by page from the host: its matches, cursor, filter, sport modes and
-// page state. A reset asked while a page request is under way waits for it (the newest filter wins),
-// and the running request's answer is then dropped.
+// The Match tab's list, loaded page by page from the host. Its answer arrives as a host call
+// ("responseCloudMatchList") that also settles the bridge's pending request; the pager decides which
+// answers still apply.
 
 import type { HostMap } from '@/core/host_map/host_map_readers';
 import type { GalleryCloudBridge } from '../../bridges/gallery_cloud_bridge';
 import { galleryCloudAppModelTypesFor } from '../../models/gallery_cloud_filter_rules';
 import { GalleryCloudMatchPage } from '../../models/gallery_cloud_match_page';
 import { GalleryCloudMatchListRequest } from '../../models/gallery_cloud_requests';
-import { GalleryFilter } from '../../models/gallery_filter';
 import type { GallerySavedMatch } from '../../models/gallery_saved_match';
-import { GallerySourcePageState } from '../../models/gallery_source_page_state';
 import type { GalleryCloudListHost } from './gallery_cloud_list_host';
-import { sameIds } from './gallery_cloud_replay_list';
-import { QueuedResetSlot } from './queued_reset';
+import { GalleryCloudPager } from './gallery_cloud_pager';
 
 export type GalleryCloudMatchListHost = GalleryCloudListHost & {
   readonly bridge: GalleryCloudBridge;
 };
 
-export class GalleryCloudMatchList {
-  items: readonly GallerySavedMatch[] = [];
-  cursor = '';
-  filter = GalleryFilter.empty;
-  appModelTypes: readonly number[] = [];
-  hasMore = true;
-  isLoading = false;
-  pageState: GallerySourcePageState = GallerySourcePageState.loading;
-  private _isRefreshing = false;
-  private readonly _queuedReset = new QueuedResetSlot();
-  /** The match request whose answer may still be applied by its own continuation. */
-  private _requestTicket = 0;
-
-  constructor(private readonly host: GalleryCloudMatchListHost) {}
-
-  /** Whether the running request is a reset: how a page the host pushes is applied. */
-  get isRefreshing(): boolean {
-    return this._isRefreshing;
+export class GalleryCloudMatchList extends GalleryCloudPager<GallerySavedMatch> {
+  constructor(private readonly matches: GalleryCloudMatchListHost) {
+    super(matches, {
+      queued: 'Match refresh queued behind the running request',
+      skipped: 'Match request skipped',
+      dropped: 'Match response dropped: asked for an earlier filter or account',
+    });
   }
 
-  /** Logged out: nothing to show, nothing more to load, and no running request's answer applies. */
-  clearForLoggedOut(): void {
-    this.items = [];
-    this.appModelTypes = [];
-    this.cursor = '';
-    this.hasMore = false;
-    this.isLoading = false;
-    this._isRefreshing = false;
-    this.pageState = GallerySourcePageState.noUser;
-    this._requestTicket++;
-  }
-
-  /** A reset queued for the previous login has nothing left to load. */
-  dropQueuedReset(): void {
-    this._queuedReset.release();
-  }
-
-  async requestAppModelTypes(): Promise<void> {
-    const ids = await this.host.bridge.requestMatchAppModelTypes();
-    if (!this.host.isLoggedIn() || ids === null || sameIds(ids, this.appModelTypes)) return;
-    this.appModelTypes = Object.freeze([...ids]);
-    this.host.saveSnapshot();
-    this.host.log.info('Available Match sport modes updated', { data: { appModelTypes: ids } });
-    this.host.notifyListeners();
+  requestAppModelTypes(): Promise<void> {
+    return this.requestAppModelTypesFrom(
+      () => this.matches.bridge.requestMatchAppModelTypes(),
+      'Available Match sport modes updated',
+    );
   }
 
   async request(reset: boolean): Promise<void> {
-    if (this.isLoading && reset) {
-      const queued = this._queuedReset.wait();
-      this.host.log.info('Match refresh queued behind the running request');
-      return queued;
-    }
-    if (this.isLoading || (!reset && !this.hasMore)) {
-      this.host.log.info('Match request skipped', {
-        data: { reset, isLoading: this.isLoading, hasMore: this.hasMore },
-      });
-      return;
-    }
-    this.isLoading = true;
-    if (reset) {
-      this._isRefreshing = true;
-      this.hasMore = true;
-    }
-    this.host.notifyListeners();
-    const ticket = ++this._requestTicket;
+    const start = this.begin(reset);
+    if (start === null) return;
+    if ('queued' in start) return start.queued;
+    const { ticket } = start;
     const request = new GalleryCloudMatchListRequest(
-      reset ? '' : this.cursor,
+      start.cursor,
       galleryCloudAppModelTypesFor(this.filter.sportMode, this.appModelTypes),
       this.filter.teamName,
     );
     this.host.log.info(reset ? 'Match refresh started' : 'Match pagination started', {
       data: request.toJson(),
     });
+    this.sentToHost(ticket);
     let answer: HostMap | null;
     try {
-      answer = await this.host.bridge.requestMatchList(request);
+      answer = await this.matches.bridge.requestMatchList(request);
     } catch (error) {
-      if (ticket === this._requestTicket) this._end();
+      this.forget(ticket);
+      if (this.isLoading && this.isLast(ticket)) this.end();
       throw error;
     }
-    if (ticket !== this._requestTicket) return;
-    if (answer === null) this._end();
-    else if (this.isLoading) this.handleResponse(answer, reset);
-  }
-
-  private _end(): void {
-    this.isLoading = false;
-    this._isRefreshing = false;
-    this._requestTicket++;
-    this.host.notifyListeners();
-    this._sendQueuedReset();
-  }
-
-  private _sendQueuedReset(): void {
-    this._queuedReset.send(
-      () => this.host.canLoad(),
-      () => this.request(true),
-    );
+    // Answered as a host call already; or a logout let it go, and the host still owes its answer.
+    if (!this.isAtHost(ticket) || !this.host.isLoggedIn()) return;
+    // Still at the host: it has no handler, and this neutral answer is all that comes.
+    this.forget(ticket);
+    if (!ticket.isCurrent || answer === null) {
+      if (this.isLoading && this.isLast(ticket)) this.end();
+    } else if (this.isLoading) this.handleResponse(answer, reset);
   }
 
   handleResponse(args: HostMap, reset: boolean): void {
-    if (!this.host.isLoggedIn()) {
-      this.host.log.info('Stale match response ignored while logged out');
-      this.isLoading = false;
-      this._isRefreshing = false;
+    if (!this.takeAnswer()) {
+      this.drop();
       return;
     }
-    if (this._queuedReset.isQueued && this.isLoading) {
-      this.host.log.info('Match response dropped for a newer filter');
-      this._end();
+    if (!this.host.isLoggedIn()) {
+      this.host.log.info('Stale match response ignored while logged out');
+      this.clearLoading();
       return;
     }
     const { matches: page, lastIndex, hasMore } = GalleryCloudMatchPage.fromJson(args);
-    this.items = reset ? page : [...this.items, ...page];
-    this.cursor = lastIndex;
-    this.hasMore = hasMore;
-    this.pageState = this.items.length > 0 ? GallerySourcePageState.content : GallerySourcePageState.empty;
+    this.applied(reset ? page : [...this.items, ...page], lastIndex, hasMore);
     this.host.log.info(reset ? 'Match response applied' : 'Match page appended', {
       data: {
         pageItemCount: page.length,
@@ -143,11 +82,12 @@ export class GalleryCloudMatchList {
         hasMore: this.hasMore,
       },
     });
-    this.isLoading = false;
-    this._isRefreshing = false;
-    this._requestTicket++;
-    this.host.saveSnapshot();
-    this.host.notifyListeners();
-    this._sendQueuedReset();
+    this.finishAnswer();
+  }
+
+  /** A "responseCloudMatchList" with nothing to apply ends the request it answers. */
+  handleCompletedWithoutData(): void {
+    this.takeAnswer();
+    if (this.isLoading) this.end();
   }
 }

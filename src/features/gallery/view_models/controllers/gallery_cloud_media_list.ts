@@ -1,7 +1,6 @@
 // The Media tab's list: cloud media groups the host sends page by page ("responseCloudMediaList")
-// after a request, with its cursor, filter, sport modes and page state. A request is running until its
-// answer (or the host's word that none comes); a reset asked meanwhile waits for it (the newest filter
-// wins), and the running request's answer is then dropped.
+// after a request. A request runs until its answer (or the host's word that none comes); the pager
+// decides which answers still apply.
 
 import type { GalleryCloudBridge } from '../../bridges/gallery_cloud_bridge';
 import {
@@ -13,175 +12,138 @@ import {
   type GalleryCloudMediaResponse,
 } from '../../models/gallery_cloud_media_response';
 import { GalleryCloudMediaRequest } from '../../models/gallery_cloud_requests';
-import { GalleryFilter } from '../../models/gallery_filter';
 import { GallerySourcePageState } from '../../models/gallery_source_page_state';
 import type { GalleryCloudListHost } from './gallery_cloud_list_host';
-import { sameIds } from './gallery_cloud_replay_list';
-import { Completion, QueuedResetSlot } from './queued_reset';
+import { GalleryCloudPager } from './gallery_cloud_pager';
+import { Completion } from './queued_reset';
 
 export type GalleryCloudMediaListHost = GalleryCloudListHost & {
   readonly bridge: GalleryCloudBridge;
 };
 
-export class GalleryCloudMediaList {
-  groups: readonly GalleryCloudMediaGroup[] = [];
-  cursor = '';
-  filter = GalleryFilter.empty;
-  appModelTypes: readonly number[] = [];
-  hasMore = true;
-  isLoading = false;
-  pageState: GallerySourcePageState = GallerySourcePageState.loading;
-  private _isRefreshing = false;
+export class GalleryCloudMediaList extends GalleryCloudPager<GalleryCloudMediaGroup> {
+  /** What the running request's caller waits on: the host's answer finishes it. */
   private _pending: Completion | null = null;
-  private readonly _queuedReset = new QueuedResetSlot();
 
-  constructor(private readonly host: GalleryCloudMediaListHost) {}
+  constructor(private readonly media: GalleryCloudMediaListHost) {
+    super(media, {
+      queued: 'Media refresh queued behind the running request',
+      skipped: 'Media request skipped',
+      dropped: 'Media response dropped: asked for an earlier filter or account',
+    });
+  }
 
   /** The running request's caller is let go; its answer, if one still comes, changes nothing shown. */
   dispose(): void {
-    this._pending?.finish();
-    this._pending = null;
+    this.abandon();
+    this.releaseWaiters();
   }
 
-  /** Logged out: nothing to show and nothing more to load. */
-  clearForLoggedOut(): void {
-    this.groups = [];
-    this.appModelTypes = [];
-    this.cursor = '';
-    this.hasMore = false;
-    this.isLoading = false;
-    this._isRefreshing = false;
-    this.pageState = GallerySourcePageState.noUser;
-  }
-
-  /** Logged out: the running request's caller and a queued reset's callers are let go. */
+  /** Logged out: the running request's caller is let go. */
   releaseWaiters(): void {
     this._pending?.finish();
     this._pending = null;
-    this._queuedReset.release();
   }
 
-  async requestAppModelTypes(): Promise<void> {
-    const ids = await this.host.bridge.requestAppModelTypes();
-    if (!this.host.isLoggedIn() || ids === null || sameIds(ids, this.appModelTypes)) return;
-    this.appModelTypes = Object.freeze([...ids]);
-    this.host.saveSnapshot();
-    this.host.log.info('Available sport modes updated', { data: { appModelTypes: ids } });
-    this.host.notifyListeners();
+  requestAppModelTypes(): Promise<void> {
+    return this.requestAppModelTypesFrom(
+      () => this.media.bridge.requestAppModelTypes(),
+      'Available sport modes updated',
+    );
   }
 
   async request(reset: boolean): Promise<void> {
-    if (this.isLoading && reset) {
-      // The newest filter is already stored; its first page goes out when the running request ends.
-      const queued = this._queuedReset.wait();
-      this.host.log.info('Media refresh queued behind the running request');
-      return queued;
-    }
-    if (this.isLoading || (!reset && !this.hasMore)) {
-      this.host.log.info('Media request skipped', {
-        data: { reset, isLoading: this.isLoading, hasMore: this.hasMore },
-      });
-      return;
-    }
-    this.isLoading = true;
-    if (reset) {
-      this._isRefreshing = true;
-      this.hasMore = true;
-    }
-    this.host.notifyListeners();
+    const start = this.begin(reset);
+    if (start === null) return;
+    if ('queued' in start) return start.queued;
     const pending = new Completion();
     this._pending = pending;
     const request = new GalleryCloudMediaRequest(
       galleryCloudMediaCategory(this.filter),
-      reset ? '' : this.cursor,
+      start.cursor,
       galleryCloudAppModelTypesFor(this.filter.sportMode, this.appModelTypes),
       this.filter.teamName,
     );
     this.host.log.info(reset ? 'Refresh request started' : 'Pagination request started', {
       data: request.toJson(),
     });
+    this.sentToHost(start.ticket);
     let taken: boolean;
     try {
-      taken = await this.host.bridge.requestMediaList(request);
+      taken = await this.media.bridge.requestMediaList(request);
     } catch (error) {
-      this._end(pending);
+      this.forget(start.ticket);
+      this._endRequest(pending);
       throw error;
     }
     // No host handler: no answer will ever come.
-    if (!taken) this._end(pending);
+    if (!taken) {
+      this.forget(start.ticket);
+      this._endRequest(pending);
+    }
     await pending.promise;
   }
 
-  /** Ends the running media request without an answer to apply; a queued reset goes out. */
-  private _end(pending: Completion | null): void {
-    if (pending !== null && this._pending !== pending) return;
-    this.isLoading = false;
-    this._isRefreshing = false;
-    this._pending?.finish();
-    this._pending = null;
-    this.host.notifyListeners();
-    this._sendQueuedReset();
+  private _endRequest(pending: Completion): void {
+    if (this._pending === pending) this.end();
   }
 
-  private _sendQueuedReset(): void {
-    this._queuedReset.send(
-      () => this.host.canLoad(),
-      () => this.request(true),
-    );
+  protected override end(): void {
+    this.releaseWaiters();
+    super.end();
+  }
+
+  protected override finishAnswer(): void {
+    this.releaseWaiters();
+    super.finishAnswer();
+  }
+
+  protected override hasContent(): boolean {
+    return this.items.some((group) => group.files.length > 0);
   }
 
   handleResponse(response: GalleryCloudMediaResponse): void {
-    if (!this.host.isLoggedIn()) {
-      this.host.log.info('Stale media response ignored while logged out');
-      this.isLoading = false;
-      this._isRefreshing = false;
-      this._pending?.finish();
-      this._pending = null;
+    if (!this.takeAnswer()) {
+      this.drop();
       return;
     }
-    if (this._queuedReset.isQueued && this.isLoading) {
-      this.host.log.info('Media response dropped for a newer filter');
-      this._end(null);
+    if (!this.host.isLoggedIn()) {
+      this.host.log.info('Stale media response ignored while logged out');
+      this.clearLoading();
+      this.releaseWaiters();
       return;
     }
     const data = response.data;
     if (response.code !== 200 || data === undefined) {
       this.host.log.info('Media response rejected', { data: { success: response.code === 200 } });
-      this.isLoading = false;
-      this._isRefreshing = false;
       this.hasMore = false;
       this.pageState = GallerySourcePageState.empty;
-    } else {
-      const reset = this._isRefreshing;
-      const previousCursor = reset ? '' : this.cursor;
-      this.groups =
-        !reset && previousCursor !== ''
-          ? GalleryCloudMediaGroup.merge(this.groups, data.resultList)
-          : [...data.resultList];
-      this.cursor = data.lastIndex ?? '';
-      this.hasMore = data.resultList.length > 0 && this.cursor !== '' && this.cursor !== previousCursor;
-      this.pageState = this.groups.some((group) => group.files.length > 0)
-        ? GallerySourcePageState.content
-        : GallerySourcePageState.empty;
-      this.host.log.info(reset ? 'Refresh response applied' : 'Page response appended', {
-        data: {
-          groupCount: data.resultList.length,
-          itemCount: data.resultList.reduce((sum, group) => sum + group.files.length, 0),
-          lastIndex: this.cursor,
-          hasMore: this.hasMore,
-        },
-      });
-      this.isLoading = false;
-      this._isRefreshing = false;
-      this.host.saveSnapshot();
+      this.end();
+      return;
     }
-    this._pending?.finish();
-    this._pending = null;
-    this.host.notifyListeners();
-    this._sendQueuedReset();
+    const reset = this.isRefreshing;
+    const previousCursor = reset ? '' : this.cursor;
+    const cursor = data.lastIndex ?? '';
+    this.applied(
+      !reset && previousCursor !== ''
+        ? GalleryCloudMediaGroup.merge(this.items, data.resultList)
+        : [...data.resultList],
+      cursor,
+      data.resultList.length > 0 && cursor !== '' && cursor !== previousCursor,
+    );
+    this.host.log.info(reset ? 'Refresh response applied' : 'Page response appended', {
+      data: {
+        groupCount: data.resultList.length,
+        itemCount: data.resultList.reduce((sum, group) => sum + group.files.length, 0),
+        lastIndex: this.cursor,
+        hasMore: this.hasMore,
+      },
+    });
+    this.finishAnswer();
   }
 
   handleCompletedWithoutData(): void {
-    this._end(null);
+    this.takeAnswer();
+    this.end();
   }
 }

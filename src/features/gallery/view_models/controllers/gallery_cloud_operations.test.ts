@@ -149,10 +149,10 @@ describe('the replay list', () => {
       { data: { list: [{ docCode: 'd', groupCode: 'g2' }], lastIndex: 'n', hasMore: false } },
     ]);
     await controller.refreshReplay(GalleryFilter.empty);
-    expect(controller.hasMoreReplays).toBe(true);
+    expect(controller.replayList.hasMore).toBe(true);
     await controller.loadMoreReplay(GalleryFilter.empty);
     expect(JSON.stringify(hits(REPLAY_LIST_PATH)[1]?.query)).toContain('"lastIndex":"42"');
-    expect(controller.hasMoreReplays).toBe(false);
+    expect(controller.replayList.hasMore).toBe(false);
     expect(controller.replaySections.map((s) => [s.title, s.items.map((i) => i.fileId)])).toEqual([
       ['g1', ['a', 'c']],
       ['u1', ['b']],
@@ -173,11 +173,11 @@ describe('the replay list', () => {
   it('a failed first page with nothing held shows the empty state; with files held keeps them', async () => {
     answers.set(REPLAY_LIST_PATH, [new Error('offline')]);
     await controller.refreshReplay(GalleryFilter.empty);
-    expect([controller.replayPageState, controller.isLoadingReplays]).toEqual(['empty', false]);
+    expect([controller.replayList.pageState, controller.replayList.isLoading]).toEqual(['empty', false]);
     answers.set(REPLAY_LIST_PATH, [{ data: { list: [{ docCode: 'a' }] } }, new Error('offline')]);
     await controller.refreshReplay(GalleryFilter.empty);
     await controller.refreshReplay(GalleryFilter.empty);
-    expect([controller.replayPageState, controller.replaySections.length]).toEqual(['content', 1]);
+    expect([controller.replayList.pageState, controller.replaySections.length]).toEqual(['content', 1]);
   });
 
   it('a filter changed during a replay load is sent when it ends; the old answer is not shown', async () => {
@@ -227,14 +227,17 @@ describe('the replay entitlement', () => {
     older.resolve({ status: 3 });
     await first;
     expect(hits(REPLAY_WHITELIST_PATH)).toHaveLength(2);
-    expect([controller.isReplayAvailable, controller.replayWhitelistStatus]).toEqual([false, 0]);
+    expect([controller.isReplayAvailable, controller.replayEntitlement.whitelistStatus]).toEqual([false, 0]);
   });
 
   it('a failure clears only the status', async () => {
     await controller.refreshReplayWhitelistStatus();
     answers.set(REPLAY_WHITELIST_PATH, [new Error('offline')]);
     await controller.refreshReplayWhitelistStatus();
-    expect([controller.isReplayAvailable, controller.replayWhitelistStatus]).toEqual([true, undefined]);
+    expect([controller.isReplayAvailable, controller.replayEntitlement.whitelistStatus]).toEqual([
+      true,
+      undefined,
+    ]);
   });
 });
 

@@ -1,9 +1,11 @@
 // One shared load of the account's cloud quota for every gallery page that shows the cloud drive card,
 // forgotten 300 ms after the last such page was hidden, on a change of login and on a change of
 // account (the load is keyed to the account's digest, so one account's quota never shows for another).
+
 import { AppHttpClient } from '@/core/network/app_http_client';
 import { CloudSpaceApi } from '@/features/talvik_space/cloud_space_management/data/cloud_space_api';
 import type { CloudQuotaUsageResponseModel } from '@/features/talvik_space/cloud_space_management/models/cloud_quota_usage_response_model';
+import { LatestWins } from '@/platform/async/latest_wins';
 import { GalleryBridgeLog } from '../../bridges/gallery_bridge_log';
 import { GalleryLoginBridge } from '../../bridges/gallery_login_bridge';
 import {
@@ -38,20 +40,21 @@ let dependencies = defaults;
 let future: QuotaLoad | null = null;
 let futureAccount: string | null = null;
 let loginStatus: boolean | undefined;
-let generation = 0;
+/** A login, an account change or a forgotten load makes a quota on its way stale. */
+const loads = new LatestWins();
 let releaseTimer: ReturnType<typeof setTimeout> | null = null;
 const visibleOwners = new Set<object>();
 
 function forget(): void {
   future = null;
   futureAccount = null;
-  generation++;
+  loads.invalidate();
 }
 
 async function loadIfLoggedIn(): QuotaLoad {
-  const started = generation;
+  const started = loads.generation;
   const status = loginStatus ?? (await dependencies.loginStatus());
-  if (generation !== started) return null;
+  if (!loads.isCurrent(started)) return null;
   loginStatus = status;
   if (!status) {
     log.info('Cloud quota request skipped because user is not logged in');
@@ -59,7 +62,7 @@ async function loadIfLoggedIn(): QuotaLoad {
   }
   const quota = await dependencies.loadQuota();
   // A login or account change while the quota was on its way: it is the previous state's quota.
-  return generation === started ? quota : null;
+  return loads.isCurrent(started) ? quota : null;
 }
 
 export const GalleryCloudQuotaCache = Object.freeze({
@@ -99,7 +102,7 @@ export const GalleryCloudQuotaCache = Object.freeze({
     // A user who was logged out when the page was last shown is asked again.
     if (future === null && loginStatus === false) {
       loginStatus = undefined;
-      generation++;
+      loads.invalidate();
     }
   },
 

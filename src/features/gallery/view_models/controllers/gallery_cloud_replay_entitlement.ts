@@ -1,6 +1,7 @@
 // Whether the account may see the Replay tab, and the whitelist status behind the credits card. The
 // answer belongs to the account token it was asked under: a newer token makes older answers stale.
 
+import { LatestWins } from '@/platform/async/latest_wins';
 import type { GalleryBridgeLog } from '../../bridges/gallery_bridge_log';
 import { type GalleryApi, parseBody } from '../../data/gallery_api';
 import { readReplayEntitlement } from '../../models/gallery_replay_page';
@@ -15,7 +16,14 @@ export type GalleryCloudReplayEntitlementHost = {
   readonly notifyListeners: () => void;
 };
 
-export class GalleryCloudReplayEntitlement {
+/** What readers see of the entitlement. */
+export interface GalleryCloudReplayEntitlementState {
+  readonly isAvailable: boolean;
+  readonly isResolved: boolean;
+  readonly whitelistStatus: number | undefined;
+}
+
+export class GalleryCloudReplayEntitlement implements GalleryCloudReplayEntitlementState {
   isAvailable = false;
   isResolved = false;
   whitelistStatus: number | undefined;
@@ -23,7 +31,8 @@ export class GalleryCloudReplayEntitlement {
   tabNeedsUpdate = true;
   /** The digest of the account token seen last; undefined before the first read. */
   private _lastAccountToken: string | null | undefined;
-  private _currentTokenGeneration = 0;
+  /** Advanced by each new account token: answers asked under an older one are stale. */
+  private readonly _token = new LatestWins();
   private _pendingTokenReconcile: Promise<void> | null = null;
   private _pendingWhitelist: { readonly generation: number; readonly promise: Promise<void> } | null = null;
   private _disposed = false;
@@ -49,7 +58,7 @@ export class GalleryCloudReplayEntitlement {
   /** Shared by concurrent callers of the same token generation. */
   async request(): Promise<void> {
     await this._reconcileAuthToken();
-    const generation = this._currentTokenGeneration;
+    const generation = this._token.generation;
     const running = this._pendingWhitelist;
     if (running !== null && running.generation === generation) {
       await running.promise;
@@ -77,10 +86,10 @@ export class GalleryCloudReplayEntitlement {
         }
         if (account === this._lastAccountToken) return;
         this._lastAccountToken = account;
-        this._currentTokenGeneration++;
+        this._token.invalidate();
         this.tabNeedsUpdate = true;
         log.info('Account token changed; Replay tab will be reconciled', {
-          data: { tokenGeneration: this._currentTokenGeneration },
+          data: { tokenGeneration: this._token.generation },
         });
       } catch (error) {
         log.error('Account token reconciliation failed', { error });
@@ -95,11 +104,11 @@ export class GalleryCloudReplayEntitlement {
     const log = this.host.log;
     const generations = () => ({
       requestTokenGeneration: generation,
-      currentTokenGeneration: this._currentTokenGeneration,
+      currentTokenGeneration: this._token.generation,
     });
     try {
       const response = await (await this.host.api()).requestLiveReplayWhitelistCheckV2();
-      if (!this.host.isLoggedIn() || generation !== this._currentTokenGeneration || this._disposed) {
+      if (!this.host.isLoggedIn() || !this._token.isCurrent(generation) || this._disposed) {
         log.info('Ignored stale Replay whitelist response', { data: generations() });
         return;
       }
@@ -121,7 +130,7 @@ export class GalleryCloudReplayEntitlement {
       });
       if (changed) this.host.notifyListeners();
     } catch (error) {
-      if (generation !== this._currentTokenGeneration) {
+      if (!this._token.isCurrent(generation)) {
         log.info('Ignored stale Replay whitelist failure', { data: generations() });
         return;
       }

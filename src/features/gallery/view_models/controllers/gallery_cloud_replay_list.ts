@@ -5,50 +5,29 @@
 import { type GalleryApi, type GalleryReplayCategory, parseBody } from '../../data/gallery_api';
 import { galleryCloudAppModelTypesFor } from '../../models/gallery_cloud_filter_rules';
 import type { GalleryCloudMedia } from '../../models/gallery_cloud_media';
-import { GalleryFilter } from '../../models/gallery_filter';
+import type { GalleryFilter } from '../../models/gallery_filter';
 import { GalleryMediaMark } from '../../models/gallery_media_mark';
 import { GalleryMediaSection } from '../../models/gallery_media_section';
 import { readReplayPage } from '../../models/gallery_replay_page';
 import { GallerySourcePageState } from '../../models/gallery_source_page_state';
 import type { GalleryCloudListHost } from './gallery_cloud_list_host';
-import { QueuedResetSlot } from './queued_reset';
+import { GalleryCloudPager } from './gallery_cloud_pager';
 
 export type GalleryCloudReplayListHost = GalleryCloudListHost & {
   readonly api: () => Promise<GalleryApi>;
 };
 
-export class GalleryCloudReplayList {
-  items: readonly GalleryCloudMedia[] = [];
-  cursor = '';
-  filter = GalleryFilter.empty;
-  appModelTypes: readonly number[] = [];
-  hasMore = true;
-  isLoading = false;
-  pageState: GallerySourcePageState = GallerySourcePageState.loading;
-  private readonly _queuedReset = new QueuedResetSlot();
-  private _disposed = false;
-
-  constructor(private readonly host: GalleryCloudReplayListHost) {}
+export class GalleryCloudReplayList extends GalleryCloudPager<GalleryCloudMedia> {
+  constructor(private readonly replays: GalleryCloudReplayListHost) {
+    super(replays, {
+      queued: 'Replay refresh queued behind the running request',
+      skipped: null,
+      dropped: 'Replay response dropped for a newer filter',
+    });
+  }
 
   dispose(): void {
-    this._disposed = true;
-  }
-
-  /** Logged out: nothing to show and nothing more to load. */
-  clearForLoggedOut(): void {
-    this.appModelTypes = [];
-    this.items = [];
-    this.cursor = '';
-    this.hasMore = false;
-    this.isLoading = false;
-    this.pageState = GallerySourcePageState.noUser;
-  }
-
-  /** Another account: its list is loaded afresh. */
-  clearForNewAccount(): void {
-    this.items = [];
-    this.cursor = '';
-    this.pageState = GallerySourcePageState.loading;
+    this.abandon();
   }
 
   get sections(): readonly GalleryMediaSection[] {
@@ -67,54 +46,41 @@ export class GalleryCloudReplayList {
   }
 
   async requestAppModelTypes(): Promise<void> {
-    const log = this.host.log;
     try {
-      const ids = await (await this.host.api()).getReplayFilterAppModelTypes();
-      if (!this.host.isLoggedIn() || ids === null || sameIds(ids, this.appModelTypes)) return;
-      this.appModelTypes = Object.freeze([...ids]);
-      this.host.saveSnapshot();
-      log.info('Available Replay sport modes updated', { data: { appModelTypes: ids } });
-      this.host.notifyListeners();
+      await this.requestAppModelTypesFrom(
+        async () => (await this.replays.api()).getReplayFilterAppModelTypes(),
+        'Available Replay sport modes updated',
+      );
     } catch (error) {
-      log.error('Replay sport modes request failed', { error });
+      this.host.log.error('Replay sport modes request failed', { error });
     }
   }
 
   async request(reset: boolean): Promise<void> {
-    const log = this.host.log;
-    if (this.isLoading && reset) {
-      const queued = this._queuedReset.wait();
-      log.info('Replay refresh queued behind the running request');
-      return queued;
-    }
-    if (this.isLoading || (!reset && !this.hasMore)) return;
     const modeId = galleryCloudAppModelTypesFor(this.filter.sportMode, this.appModelTypes)?.[0] ?? 0;
-    this.isLoading = true;
-    if (reset) this.hasMore = true;
-    this.host.notifyListeners();
+    const start = this.begin(reset);
+    if (start === null) return;
+    if ('queued' in start) return start.queued;
+    const { ticket } = start;
     try {
-      const api = await this.host.api();
-      const response = await api.getDocsReplayList(
-        modeId,
-        replayCategory(this.filter),
-        reset ? '' : this.cursor,
-      );
-      if (!this.host.isLoggedIn() || this._disposed) return;
-      if (this._queuedReset.isQueued) {
-        log.info('Replay response dropped for a newer filter');
+      const api = await this.replays.api();
+      const response = await api.getDocsReplayList(modeId, replayCategory(this.filter), start.cursor);
+      if (!ticket.isCurrent) {
+        this.host.log.info('Replay response dropped for a newer filter');
         return;
       }
+      if (!this.host.isLoggedIn()) return;
       this._applyResponse(parseBody(response.data), reset);
     } catch (error) {
-      log.error('Replay list request failed', { error });
-      if (reset && this.items.length === 0) this.pageState = GallerySourcePageState.empty;
+      this.host.log.error('Replay list request failed', { error });
+      if (ticket.isCurrent && reset && this.items.length === 0) this.pageState = GallerySourcePageState.empty;
     } finally {
-      this.isLoading = false;
-      this.host.notifyListeners();
-      this._queuedReset.send(
-        () => this.host.canLoad(),
-        () => this.request(true),
-      );
+      // A later request owns the flags once it has started.
+      if (this.isLast(ticket)) {
+        this.clearLoading();
+        this.host.notifyListeners();
+        this.sendQueuedReset();
+      }
     }
   }
 
@@ -136,11 +102,11 @@ export class GalleryCloudReplayList {
     const page = readReplayPage(body);
     for (const item of page.items) log.info('_replayMediaFromResponseItem', { data: item });
     const previousCursor = reset ? '' : this.cursor;
-    this.items = reset ? page.files : [...this.items, ...page.files];
-    this.cursor = page.lastIndex;
-    this.hasMore =
-      page.hasMore ?? (page.files.length > 0 && page.lastIndex !== '' && page.lastIndex !== previousCursor);
-    this.pageState = this.items.length === 0 ? GallerySourcePageState.empty : GallerySourcePageState.content;
+    this.applied(
+      reset ? page.files : [...this.items, ...page.files],
+      page.lastIndex,
+      page.hasMore ?? (page.files.length > 0 && page.lastIndex !== '' && page.lastIndex !== previousCursor),
+    );
     this.host.saveSnapshot();
     log.info('Replay response applied', {
       data: {
@@ -157,9 +123,4 @@ function replayCategory(filter: GalleryFilter): GalleryReplayCategory {
   if (filter.mediaMarks.has(GalleryMediaMark.favorites)) return 'Collect';
   if (filter.mediaMarks.has(GalleryMediaMark.marked)) return 'Marked';
   return 'All';
-}
-
-/** Same ids in the same order. */
-export function sameIds(a: readonly number[], b: readonly number[]): boolean {
-  return a.length === b.length && a.every((id, i) => id === b[i]);
 }

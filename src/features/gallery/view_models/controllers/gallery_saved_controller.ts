@@ -3,9 +3,11 @@
 // `refreshGeneration` (the view model's refreshes and dispose; every load applies its outcome only
 // under the value it started with) and `deviceStatusTicket` (a resolution applies its device answer
 // only if no other resolution, device event or permission answer came in between).
+
 import { DeviceConnectionBridge } from '@/core/bridges/device_connection_bridge';
 import type { DeviceConnectionState } from '@/core/bridges/device_connection_state';
 import { type HostMap, hostMapValue } from '@/core/host_map/host_map_readers';
+import { LatestWins } from '@/platform/async/latest_wins';
 import { reportAsyncError } from '@/platform/errors/async_error_guard';
 import type { Subscription } from '@/platform/observable/broadcast_stream';
 import { GalleryBridgeLog } from '../../bridges/gallery_bridge_log';
@@ -91,8 +93,10 @@ export class GallerySavedController extends GallerySourceController {
   private matchPageState: GallerySourcePageState = loading;
   private _hasAlbumPermission: boolean | undefined = undefined;
   private _legacyMigrationProgress: GalleryLegacyMigrationProgress | null = null;
-  private _refreshGeneration = 0;
-  private _deviceStatusTicket = 0;
+  /** Each refresh, and dispose, makes the loads under way stale. */
+  private readonly _refreshes = new LatestWins();
+  /** Each device-status question, and each change learned otherwise, makes older answers stale. */
+  private readonly _deviceStatus = new LatestWins();
 
   // The filtered lists, rebuilt only when their inputs (all immutable, replaced on change) change.
   private readonly mediaView = memo((sections: readonly GallerySavedMediaSection[], filter: GalleryFilter) =>
@@ -123,11 +127,11 @@ export class GallerySavedController extends GallerySourceController {
   // ---- what the view model reads ----------------------------------------------------------------
 
   get refreshGeneration(): number {
-    return this._refreshGeneration;
+    return this._refreshes.generation;
   }
 
   get deviceStatusTicket(): number {
-    return this._deviceStatusTicket;
+    return this._deviceStatus.generation;
   }
 
   /** Undefined until the first permission answer (or a restored snapshot). */
@@ -265,7 +269,7 @@ export class GallerySavedController extends GallerySourceController {
     const deleted = new Set(result.matchIds);
     this.rawMatches = this.rawMatches.filter((match) => !deleted.has(matchIdOf(match) ?? ''));
     this.saveSnapshot();
-    this.startResolution(this._refreshGeneration);
+    this.startResolution(this._refreshes.generation);
     this.notifyListeners();
     this.onMediaOperationCompleted(new GalleryMediaOperationResult(GalleryMediaOperationAction.delete, true));
   }
@@ -281,7 +285,7 @@ export class GallerySavedController extends GallerySourceController {
   /** Every load under way drops its outcome; the snapshot store outlives the controller. */
   override dispose(): void {
     if (this.isDisposed) return;
-    this._refreshGeneration += 1;
+    this._refreshes.invalidate();
     this._deviceConnectionSubscription.cancel();
     this.bridge.dispose();
     this.prerequisiteBridge.dispose();
@@ -293,11 +297,11 @@ export class GallerySavedController extends GallerySourceController {
   private async runRefresh(requests: () => Promise<unknown>[]): Promise<void> {
     this.saveSnapshot();
     this.notifyListeners();
-    const generation = ++this._refreshGeneration;
+    const generation = this._refreshes.next().generation;
     await this.quietAfterDispose(async () => {
       if (!(await this.checkPrerequisites(generation))) return;
       await settleAll(requests());
-      if (this._refreshGeneration === generation) await this.resolvePageStates(generation);
+      if (this._refreshes.isCurrent(generation)) await this.resolvePageStates(generation);
     });
   }
 
@@ -305,9 +309,9 @@ export class GallerySavedController extends GallerySourceController {
   private async checkPrerequisites(generation: number): Promise<boolean> {
     this.log.info('Saved prerequisite flow started');
     const granted = await this.prerequisiteBridge.requestPhoneAlbumPermission();
-    if (this._refreshGeneration !== generation) return false;
+    if (!this._refreshes.isCurrent(generation)) return false;
     this._hasAlbumPermission = granted;
-    this._deviceStatusTicket += 1;
+    this._deviceStatus.invalidate();
     if (granted) return true;
     this.rawMediaSections = [];
     this.rawMatches = [];
@@ -327,7 +331,7 @@ export class GallerySavedController extends GallerySourceController {
   }
 
   private async resolvePageStates(generation: number): Promise<void> {
-    if (this._refreshGeneration !== generation) return;
+    if (!this._refreshes.isCurrent(generation)) return;
     if (this._hasAlbumPermission === false) {
       this.mediaPageState = noPermission;
       this.matchPageState = noPermission;
@@ -336,16 +340,16 @@ export class GallerySavedController extends GallerySourceController {
       return;
     }
     if (this._hasAlbumPermission !== true) return;
-    const ticket = ++this._deviceStatusTicket;
+    const ticket = this._deviceStatus.next().generation;
     const needsDevice = !this.mediaHasData || !this.matchHasData;
     // Not asked when both tabs hold data; the log line then says null rather than claim a device.
     const connectDeviceStatus = needsDevice
       ? await this.prerequisiteBridge.getAppConnectDeviceStatus()
       : null;
     if (
-      this._refreshGeneration !== generation ||
+      !this._refreshes.isCurrent(generation) ||
       this._hasAlbumPermission !== true ||
-      this._deviceStatusTicket !== ticket
+      !this._deviceStatus.isCurrent(ticket)
     )
       return;
     // Read the data as it stands now: a host answer may have arrived while the status was asked.
@@ -363,9 +367,9 @@ export class GallerySavedController extends GallerySourceController {
 
   /** A reload the host asked for: it never advances the generation, and resolves only under its own. */
   private async reloadFromHost(requests: () => Promise<unknown>[]): Promise<void> {
-    const generation = this._refreshGeneration;
+    const generation = this._refreshes.generation;
     await settleAll(requests());
-    if (this._refreshGeneration === generation) await this.resolvePageStates(generation);
+    if (this._refreshes.isCurrent(generation)) await this.resolvePageStates(generation);
   }
 
   private reloadMediaFromHost(): void {
@@ -378,13 +382,13 @@ export class GallerySavedController extends GallerySourceController {
 
   /** After a deletion, whatever the permission; the unarchived list is not waited for. */
   private reloadAfterDeletion(): void {
-    const generation = this._refreshGeneration;
+    const generation = this._refreshes.generation;
     const media = this.bridge.requestMediaList();
     const matches = this.bridge.requestMatchList();
     this.startUnawaited(this.bridge.requestUnarchivedMediaList());
     this.startUnawaited(
       settleAll([media, matches]).then(() => {
-        if (this._refreshGeneration === generation) return this.resolvePageStates(generation);
+        if (this._refreshes.isCurrent(generation)) return this.resolvePageStates(generation);
       }),
     );
   }
@@ -524,7 +528,7 @@ export class GallerySavedController extends GallerySourceController {
     if (this.matches.some((match) => matchIdOf(match) === matchId)) this.onLocalMatchDataRemoved(matchId);
     this.rawMatches = this.rawMatches.filter((match) => matchIdOf(match) !== matchId);
     this.saveSnapshot();
-    this.startResolution(this._refreshGeneration);
+    this.startResolution(this._refreshes.generation);
     this.notifyListeners();
   }
 
@@ -542,7 +546,7 @@ export class GallerySavedController extends GallerySourceController {
 
   private onDeviceConnectionChanged(state: DeviceConnectionState): void {
     if (this._hasAlbumPermission !== true) return;
-    this._deviceStatusTicket += 1;
+    this._deviceStatus.invalidate();
     const withoutData = state.isConnected ? empty : noDevice;
     if (!this.mediaHasData) this.mediaPageState = withoutData;
     if (!this.matchHasData) this.matchPageState = withoutData;

@@ -7,6 +7,7 @@ import type { HostMap } from '@/core/host_map/host_map_readers';
 import { describeKind, hostMapValue } from '@/core/host_map/host_map_readers';
 import { AppHttpClient } from '@/core/network/app_http_client';
 import { CloudSpaceManagementApi } from '@/features/talvik_space/cloud_space_management/data/cloud_space_management_api';
+import { LatestWins } from '@/platform/async/latest_wins';
 import { reportAsyncError } from '@/platform/errors/async_error_guard';
 import { GalleryBridgeLog } from '../../bridges/gallery_bridge_log';
 import { GalleryLoginBridge } from '../../bridges/gallery_login_bridge';
@@ -103,7 +104,7 @@ export class GalleryTalvikController extends GallerySourceController {
   private _unarchivedMediaCount = 0;
   private _isPageVisible = false;
   private _loginStatus: boolean | null = null;
-  private _cardGeneration = 0;
+  private readonly _card = new LatestWins();
   private _talvikUploadEntryState = GalleryTalvikUploadEntryState.hidden;
 
   // The shown lists, rebuilt only when their inputs (all immutable, replaced on change) change.
@@ -155,7 +156,7 @@ export class GalleryTalvikController extends GallerySourceController {
   }
 
   get cardGeneration(): number {
-    return this._cardGeneration;
+    return this._card.generation;
   }
 
   get talvikUploadEntryState(): GalleryTalvikUploadEntryState {
@@ -325,7 +326,7 @@ export class GalleryTalvikController extends GallerySourceController {
   override dispose(): void {
     if (this.isDisposed) return;
     this._isPageVisible = false;
-    this._cardGeneration += 1;
+    this._card.invalidate();
     this.bridge.dispose();
     this.loginBridge.dispose();
     super.dispose();
@@ -493,7 +494,7 @@ export class GalleryTalvikController extends GallerySourceController {
       if (this._isPageVisible) this.startUnawaited(this.refreshCloudDriveCard());
     } else {
       // A refresh still waiting for the bound cameras drops its result.
-      this._cardGeneration += 1;
+      this._card.invalidate();
       this.applyUploadEntryState(GalleryTalvikUploadEntryState.loggedOut);
     }
   }
@@ -506,10 +507,10 @@ export class GalleryTalvikController extends GallerySourceController {
   // ---- the cloud drive card ---------------------------------------------------------------------
 
   private async refreshCloudDriveCard(): Promise<void> {
-    const generation = ++this._cardGeneration;
+    const ticket = this._card.next();
     try {
       const loginStatus = await this.loginBridge.getAppLoginStatus();
-      if (this.isDisposed || this._cardGeneration !== generation) return;
+      if (this.isDisposed || !ticket.isCurrent) return;
       this._loginStatus = loginStatus;
       if (!loginStatus) {
         this.applyUploadEntryState(GalleryTalvikUploadEntryState.loggedOut);
@@ -517,7 +518,7 @@ export class GalleryTalvikController extends GallerySourceController {
       }
       this.applyUploadEntryState(this.loggedInState());
       const devices = await this.fetchBoundDevices();
-      if (this.isDisposed || this._loginStatus !== true || this._cardGeneration !== generation) return;
+      if (this.isDisposed || this._loginStatus !== true || !ticket.isCurrent) return;
       this.applyUploadEntryState(
         new GalleryTalvikUploadEntryState(
           true,

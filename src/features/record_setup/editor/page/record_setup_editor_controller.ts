@@ -1,11 +1,13 @@
 // The setup editor's state once its opening load has succeeded: the payload in use, the selection view
 // model, the mode details, the key-player values, the event information with its text fields and
 // pictures, and the ways back. React only draws it; every user action comes here.
+
 import { QZNimboLog } from '@/app/qz_nimbo_log';
 import { FormatError } from '@/core/errors/format_error';
 import { type HostMap, hostMapValue } from '@/core/host_map/host_map_readers';
 import { tolerantHostMap } from '@/core/host_map/tolerant_host_values';
 import type { AppLocalizationsTexts } from '@/l10n/app_localizations';
+import { LatestWins } from '@/platform/async/latest_wins';
 import { ChangeNotifier } from '@/platform/observable/change_notifier';
 import type { Disposer } from '@/platform/observable/disposer';
 import type { FrameScheduler } from '@/platform/timers/after_next_frame';
@@ -166,7 +168,7 @@ export class RecordSetupEditorController extends ChangeNotifier {
   protected settingsLoadState: RecordSettingsLoadState = 'idle';
   protected saving = false;
   private submittingArchive = false;
-  private defaultsGeneration = 0;
+  private readonly defaultsLoads = new LatestWins();
 
   protected texts: AppLocalizationsTexts;
   protected readonly analytics: EditorAnalytics;
@@ -484,8 +486,8 @@ export class RecordSetupEditorController extends ChangeNotifier {
     const deviceType = recordDeviceTypeOf(this.payload.deviceType);
     const recordType = this.details?.selectedRecordType;
     if (!this.isPresetPurpose || deviceType === undefined || recordType === undefined) return;
-    const generation = ++this.defaultsGeneration;
-    const isCurrent = () => !this.gone && this.defaultsGeneration === generation;
+    const ticket = this.defaultsLoads.next();
+    const isCurrent = () => !this.gone && ticket.isCurrent;
     this.settingsLoadState = 'loading';
     this.notifyListeners();
     const edited = useEditingSettings ? this.editingRecord : undefined;
