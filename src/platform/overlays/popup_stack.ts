@@ -38,8 +38,8 @@ export type PopupOptions<T> = {
   dragToDismiss?: boolean;
   /** Length of the enter and exit transitions, in milliseconds. Default 200. */
   transitionMs?: number;
-  /** Accessible name of the popup, when its content has no title of its own. */
-  label?: string;
+  /** Accessible name of the popup, in the user's language: every popup has one. */
+  label: string;
   /** Dialogs only: the content fills the screen rather than being centred at its own size. */
   fullScreen?: boolean;
   /** The barrier leaves these edges of the screen free (the host draws its own dim there). */
@@ -71,7 +71,7 @@ export interface PopupEntry {
     readonly dismissOnBack: boolean;
     readonly dragToDismiss: boolean;
     readonly transitionMs: number;
-    readonly label: string | undefined;
+    readonly label: string;
     readonly fullScreen: boolean;
     readonly barrierInsets: PopupInsets;
     readonly fadeBarrier: boolean;
@@ -94,6 +94,19 @@ const EXIT_GRACE_MS = 1000;
 
 type ResolvedOptions = PopupEntry['options'];
 
+/** What a record may ask of its stack; the stack hands each record this, never itself. */
+interface RecordOwner {
+  isTopmost(record: PopupRecord): boolean;
+  close(record: PopupRecord, dismissed: boolean): void;
+  finish(record: PopupRecord): void;
+}
+
+const UNSHOWN_HANDLE: PopupHandle<unknown> = Object.freeze({
+  close: () => {},
+  isMounted: false,
+  isTopmost: false,
+});
+
 class PopupRecord implements PopupEntry {
   phase: PopupPhase = 'open';
   removeBackHandler: Disposer = () => {};
@@ -102,16 +115,14 @@ class PopupRecord implements PopupEntry {
   dismissed = false;
   /** Answers the caller: with the value given to `close`, or with `undefined` when `dismissed`. */
   answer: (dismissed: boolean) => void = () => {};
-  handle: PopupHandle<unknown>;
+  handle: PopupHandle<unknown> = UNSHOWN_HANDLE;
 
   constructor(
     readonly id: number,
     readonly kind: PopupKind,
     readonly options: ResolvedOptions,
-    private readonly owner: PopupStack,
-  ) {
-    this.handle = owner.handleFor(this, () => {});
-  }
+    private readonly owner: RecordOwner,
+  ) {}
 
   dismiss(reason: 'barrier' | 'back' | 'drag'): boolean {
     if (this.phase !== 'open') return false;
@@ -122,19 +133,24 @@ class PopupRecord implements PopupEntry {
           ? this.options.dismissOnBack
           : this.kind === 'sheet' && this.options.dragToDismiss;
     // Only the topmost popup hears the barrier: a tap on a popup above is outside the one below.
-    if (!allowed || !this.owner.isTopmostRecord(this, { ignoreVisibility: true })) return false;
-    this.owner.closeRecord(this, true);
+    if (!allowed || !this.owner.isTopmost(this)) return false;
+    this.owner.close(this, true);
     return true;
   }
 
   exited(): void {
-    this.owner.finishRecord(this);
+    this.owner.finish(this);
   }
 }
 
 export class PopupStack extends ChangeNotifier {
   private records: PopupRecord[] = [];
   private nextId = 1;
+  private readonly owner: RecordOwner = {
+    isTopmost: (record) => this.isTopmostRecord(record, { ignoreVisibility: true }),
+    close: (record, dismissed) => this.closeRecord(record, dismissed),
+    finish: (record) => this.finishRecord(record),
+  };
 
   constructor(private readonly host: PopupPageHost) {
     super();
@@ -171,7 +187,7 @@ export class PopupStack extends ChangeNotifier {
           barrierInsets: options.barrierInsets ?? NO_INSETS,
           fadeBarrier: options.fadeBarrier ?? true,
         },
-        this,
+        this.owner,
       );
       const handle = this.handleFor<T>(record, (value) => {
         closedWith = value;
@@ -190,8 +206,7 @@ export class PopupStack extends ChangeNotifier {
     });
   }
 
-  /** @internal */
-  handleFor<T>(record: PopupRecord, keep: (value: T | undefined) => void): PopupHandle<T> {
+  private handleFor<T>(record: PopupRecord, keep: (value: T | undefined) => void): PopupHandle<T> {
     const owner = this;
     return {
       close: (value?: T) => {
@@ -218,21 +233,19 @@ export class PopupStack extends ChangeNotifier {
     for (const record of records) this.settle(record, true);
   }
 
-  /** @internal */
-  holds(record: PopupRecord): boolean {
+  private holds(record: PopupRecord): boolean {
     return !this.isDisposed && this.records.includes(record);
   }
 
-  /** @internal */
-  isTopmostRecord(record: PopupRecord, { ignoreVisibility = false } = {}): boolean {
+  private isTopmostRecord(record: PopupRecord, { ignoreVisibility = false } = {}): boolean {
     if (!this.holds(record)) return false;
     if (!ignoreVisibility && !this.host.isVisible) return false;
     const open = this.records.filter((r) => r.phase === 'open');
     return open.at(-1) === record;
   }
 
-  /** @internal Starts the exit; `dismissed` answers `undefined` in place of the closing value. */
-  closeRecord(record: PopupRecord, dismissed: boolean): void {
+  /** Starts the exit; `dismissed` answers `undefined` in place of the closing value. */
+  private closeRecord(record: PopupRecord, dismissed: boolean): void {
     if (record.phase !== 'open' || !this.holds(record)) return;
     record.phase = 'closing';
     record.dismissed = dismissed;
@@ -245,8 +258,7 @@ export class PopupStack extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** @internal */
-  finishRecord(record: PopupRecord): void {
+  private finishRecord(record: PopupRecord): void {
     if (record.phase !== 'closing' || !this.holds(record)) return;
     this.records = this.records.filter((r) => r !== record);
     this.notifyListeners();
