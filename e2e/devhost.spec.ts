@@ -250,6 +250,10 @@ test('reset() brings each namespace back to its defaults, also after handle', as
     d.recordMode.setPickDelay(999);
     d.recordMode.fail('submitSelection');
     d.talvikSpace.setScanList(['Elsewhere']);
+    d.gallery.cloud.setDriveSize(0);
+    d.gallery.cloud.script('media', { missing: true });
+    d.gallery.camera.setFileCount(0);
+    d.gallery.phone.setAlbumSize(0);
     d.network.reset();
     d.language.reset();
     d.device.reset();
@@ -260,6 +264,9 @@ test('reset() brings each namespace back to its defaults, also after handle', as
     d.talvikSpace.reset();
     d.gallery.reset();
     d.cloudSpace.reset();
+    d.gallery.cloud.reset();
+    d.gallery.camera.reset();
+    d.gallery.phone.reset();
     return {
       baseUrl: d.network.baseUrl,
       language: d.language.current,
@@ -270,6 +277,9 @@ test('reset() brings each namespace back to its defaults, also after handle', as
       pickDelayMs: d.recordMode.host.snapshot.pickDelayMs,
       scanList: d.talvikSpace.state().scanList,
       notifications: d.gallery.notifications(),
+      driveSize: d.gallery.cloud.state().driveSize,
+      cameraFiles: d.gallery.camera.state().fileCount,
+      albumSize: d.gallery.phone.state().albumSize,
     };
   });
   expect(after).toEqual({
@@ -282,7 +292,11 @@ test('reset() brings each namespace back to its defaults, also after handle', as
     pickDelayMs: 50,
     scanList: ['Clubhouse', 'Field-North', 'Guest 5G'],
     notifications: [],
+    driveSize: 75,
+    cameraFiles: 120,
+    albumSize: 60,
   });
+  expect(await moduleInvoke(page, 'qz_nimbo/gallery_cloud', 'requestCloudMediaList', {})).toBeNull();
   expect(await moduleInvoke(page, 'qz_nimbo/record_setup', 'isChannelReady', null)).toBe(true);
   expect(await moduleInvoke(page, 'qz_nimbo/record_mode', 'submitSelection', {})).toBeNull();
   const headers = (await moduleInvoke(page, 'qz_nimbo/network', 'getHeaders', null)) as Record<
