@@ -94,19 +94,6 @@ const EXIT_GRACE_MS = 1000;
 
 type ResolvedOptions = PopupEntry['options'];
 
-/** What a record may ask of its stack; the stack hands each record this, never itself. */
-interface RecordOwner {
-  isTopmost(record: PopupRecord): boolean;
-  close(record: PopupRecord, dismissed: boolean): void;
-  finish(record: PopupRecord): void;
-}
-
-const UNSHOWN_HANDLE: PopupHandle<unknown> = Object.freeze({
-  close: () => {},
-  isMounted: false,
-  isTopmost: false,
-});
-
 class PopupRecord implements PopupEntry {
   phase: PopupPhase = 'open';
   removeBackHandler: Disposer = () => {};
@@ -115,42 +102,22 @@ class PopupRecord implements PopupEntry {
   dismissed = false;
   /** Answers the caller: with the value given to `close`, or with `undefined` when `dismissed`. */
   answer: (dismissed: boolean) => void = () => {};
-  handle: PopupHandle<unknown> = UNSHOWN_HANDLE;
+  // Set by the stack right after the record is made, before anything reads them: the record never
+  // holds its stack, so the stack's workings stay private.
+  handle!: PopupHandle<unknown>;
+  dismiss!: (reason: 'barrier' | 'back' | 'drag') => boolean;
+  exited!: () => void;
 
   constructor(
     readonly id: number,
     readonly kind: PopupKind,
     readonly options: ResolvedOptions,
-    private readonly owner: RecordOwner,
   ) {}
-
-  dismiss(reason: 'barrier' | 'back' | 'drag'): boolean {
-    if (this.phase !== 'open') return false;
-    const allowed =
-      reason === 'barrier'
-        ? this.options.barrierDismissible
-        : reason === 'back'
-          ? this.options.dismissOnBack
-          : this.kind === 'sheet' && this.options.dragToDismiss;
-    // Only the topmost popup hears the barrier: a tap on a popup above is outside the one below.
-    if (!allowed || !this.owner.isTopmost(this)) return false;
-    this.owner.close(this, true);
-    return true;
-  }
-
-  exited(): void {
-    this.owner.finish(this);
-  }
 }
 
 export class PopupStack extends ChangeNotifier {
   private records: PopupRecord[] = [];
   private nextId = 1;
-  private readonly owner: RecordOwner = {
-    isTopmost: (record) => this.isTopmostRecord(record, { ignoreVisibility: true }),
-    close: (record, dismissed) => this.closeRecord(record, dismissed),
-    finish: (record) => this.finishRecord(record),
-  };
 
   constructor(private readonly host: PopupPageHost) {
     super();
@@ -172,23 +139,20 @@ export class PopupStack extends ChangeNotifier {
     return new Promise<T | undefined>((resolve) => {
       let closedWith: T | undefined;
       const typed: { handle: PopupHandle<T> | null } = { handle: null };
-      const record = new PopupRecord(
-        this.nextId++,
-        kind,
-        {
-          content: () => (typed.handle ? options.content(typed.handle) : null),
-          barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
-          barrierDismissible: options.barrierDismissible ?? true,
-          dismissOnBack: options.dismissOnBack ?? true,
-          dragToDismiss: options.dragToDismiss ?? true,
-          transitionMs: options.transitionMs ?? 200,
-          label: options.label,
-          fullScreen: options.fullScreen ?? false,
-          barrierInsets: options.barrierInsets ?? NO_INSETS,
-          fadeBarrier: options.fadeBarrier ?? true,
-        },
-        this.owner,
-      );
+      const record = new PopupRecord(this.nextId++, kind, {
+        content: () => (typed.handle ? options.content(typed.handle) : null),
+        barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+        barrierDismissible: options.barrierDismissible ?? true,
+        dismissOnBack: options.dismissOnBack ?? true,
+        dragToDismiss: options.dragToDismiss ?? true,
+        transitionMs: options.transitionMs ?? 200,
+        label: options.label,
+        fullScreen: options.fullScreen ?? false,
+        barrierInsets: options.barrierInsets ?? NO_INSETS,
+        fadeBarrier: options.fadeBarrier ?? true,
+      });
+      record.dismiss = (reason) => this.dismissRecord(record, reason);
+      record.exited = () => this.finishRecord(record);
       const handle = this.handleFor<T>(record, (value) => {
         closedWith = value;
       });
@@ -231,6 +195,21 @@ export class PopupStack extends ChangeNotifier {
     this.notifyListeners();
     super.dispose();
     for (const record of records) this.settle(record, true);
+  }
+
+  /** The barrier, the back action or a drag; refused unless the options allow it and the popup is topmost. */
+  private dismissRecord(record: PopupRecord, reason: 'barrier' | 'back' | 'drag'): boolean {
+    if (record.phase !== 'open') return false;
+    const allowed =
+      reason === 'barrier'
+        ? record.options.barrierDismissible
+        : reason === 'back'
+          ? record.options.dismissOnBack
+          : record.kind === 'sheet' && record.options.dragToDismiss;
+    // Only the topmost popup hears the barrier: a tap on a popup above is outside the one below.
+    if (!allowed || !this.isTopmostRecord(record, { ignoreVisibility: true })) return false;
+    this.closeRecord(record, true);
+    return true;
   }
 
   private holds(record: PopupRecord): boolean {
