@@ -18,7 +18,7 @@ const SURFACE = {
     set: 'function',
     text: 'function',
   },
-  cloudSpace: { containerRoutes: 'object', hostPages: 'object', presets: 'object' },
+  cloudSpace: { containerRoutes: 'object', hostPages: 'object', presets: 'object', reset: 'function' },
   coverWithHostPage: 'function',
   device: {
     connect: 'function',
@@ -35,6 +35,7 @@ const SURFACE = {
     dismissFilterPanel: 'function',
     notifications: 'function',
     phone: 'object',
+    reset: 'function',
   },
   handle: 'function',
   imageFiles: {
@@ -63,6 +64,7 @@ const SURFACE = {
     pictures: 'object',
     remove: 'function',
     replace: 'function',
+    reset: 'function',
     restore: 'function',
     setNextPicture: 'function',
     setPickDelay: 'function',
@@ -78,6 +80,7 @@ const SURFACE = {
     fail: 'function',
     presetCreated: 'function',
     presets: 'function',
+    reset: 'function',
     runTask: 'function',
     seedPresets: 'function',
     sendPresetsChanged: 'function',
@@ -99,6 +102,7 @@ const SURFACE = {
   stack: 'function',
   talvikSpace: {
     requests: 'function',
+    reset: 'function',
     setBindResult: 'function',
     setClearing: 'function',
     setConnectResult: 'function',
@@ -240,17 +244,42 @@ test('reset() brings each namespace back to its defaults, also after handle', as
     d.handle('qz_nimbo/app_language', 'getCurrentLanguage', () => 'fr');
     d.device.setConnected(true);
     d.device.setContext([1]);
+    d.recordSetup.setPresets([]);
+    d.recordSetup.setSheetSpace(5);
+    d.handle('qz_nimbo/record_setup', 'isChannelReady', () => false);
+    d.recordMode.setPickDelay(999);
+    d.recordMode.fail('submitSelection');
+    d.talvikSpace.setScanList(['Elsewhere']);
+    d.gallery.cloud.setDriveSize(0);
+    d.gallery.cloud.script('media', { missing: true });
+    d.gallery.camera.setFileCount(0);
+    d.gallery.phone.setAlbumSize(0);
     d.network.reset();
     d.language.reset();
     d.device.reset();
     d.reports.reset();
     d.overlays.reset();
+    d.recordSetup.reset();
+    d.recordMode.reset();
+    d.talvikSpace.reset();
+    d.gallery.reset();
+    d.cloudSpace.reset();
+    d.gallery.cloud.reset();
+    d.gallery.camera.reset();
+    d.gallery.phone.reset();
     return {
       baseUrl: d.network.baseUrl,
       language: d.language.current,
       device: d.device.state(),
       reports: d.reports(),
       overlays: d.overlays(),
+      presets: d.recordSetup.presets().length,
+      pickDelayMs: d.recordMode.host.snapshot.pickDelayMs,
+      scanList: d.talvikSpace.state().scanList,
+      notifications: d.gallery.notifications(),
+      driveSize: d.gallery.cloud.state().driveSize,
+      cameraFiles: d.gallery.camera.state().fileCount,
+      albumSize: d.gallery.phone.state().albumSize,
     };
   });
   expect(after).toEqual({
@@ -259,7 +288,17 @@ test('reset() brings each namespace back to its defaults, also after handle', as
     device: expect.objectContaining({ connected: false, deviceType: 'talvik', alerts: 0 }),
     reports: [],
     overlays: { loading: false, toast: null, connectAlert: false },
+    presets: 13,
+    pickDelayMs: 50,
+    scanList: ['Clubhouse', 'Field-North', 'Guest 5G'],
+    notifications: [],
+    driveSize: 75,
+    cameraFiles: 120,
+    albumSize: 60,
   });
+  expect(await moduleInvoke(page, 'qz_nimbo/gallery_cloud', 'requestCloudMediaList', {})).toBeNull();
+  expect(await moduleInvoke(page, 'qz_nimbo/record_setup', 'isChannelReady', null)).toBe(true);
+  expect(await moduleInvoke(page, 'qz_nimbo/record_mode', 'submitSelection', {})).toBeNull();
   const headers = (await moduleInvoke(page, 'qz_nimbo/network', 'getHeaders', null)) as Record<
     string,
     unknown

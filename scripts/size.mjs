@@ -42,14 +42,14 @@ for (const key of entries) closure(key, startup);
 
 // Route → page module, read from the route table's lazy imports.
 const routeSource = readFileSync('src/app/qz_nimbo_routes.tsx', 'utf8');
-const routes = [
-  ...routeSource.matchAll(/\[\s*'(\w+)',\s*lazyRoute\(\s*\(\)\s*=>\s*import\('([^']+)'\)/g),
-].map(([, route, spec]) => {
-  const base = spec.replace(/^@\//, 'src/');
-  const key = [`${base}.tsx`, `${base}.ts`].find((k) => manifest[k]);
-  if (!key) throw new Error(`No chunk for route ${route} (${spec}) in the build`);
-  return { route, key };
-});
+const routes = [...routeSource.matchAll(/\b(\w+):\s*lazyRoute\(\s*\(\)\s*=>\s*import\('([^']+)'\)/g)].map(
+  ([, route, spec]) => {
+    const base = spec.replace(/^@\//, 'src/');
+    const key = [`${base}.tsx`, `${base}.ts`].find((k) => manifest[k]);
+    if (!key) throw new Error(`No chunk for route ${route} (${spec}) in the build`);
+    return { route, key };
+  },
+);
 if (routes.length === 0) throw new Error('No lazy routes found in src/app/qz_nimbo_routes.tsx');
 
 // The largest text table with what it imports (the Portuguese variants bring the common table).

@@ -1,7 +1,9 @@
 import { render, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import { AppLocalizationsProvider } from '@/l10n/app_localizations_provider';
-import { QZNimboRoutes } from './qz_nimbo_routes';
+import type { HybridPageStack } from '@/platform/page_stack/hybrid_page_stack';
+import type { HostPageName, ModuleRouteName } from '@/platform/page_stack/route_names';
+import { type QZNimboHostPageName, type QZNimboRouteName, QZNimboRoutes } from './qz_nimbo_routes';
 
 function open(route: string, args: unknown) {
   const builder = QZNimboRoutes.routeMap.get(route);
@@ -29,6 +31,14 @@ describe('QZNimboRoutes', () => {
       'matchUnarchivedGallery',
     ]);
     expect(QZNimboRoutes.routeMap).toBe(QZNimboRoutes.routeMap);
+  });
+
+  it("registers the table's names with the page stack, so a push names a route the table has", () => {
+    expectTypeOf<ModuleRouteName>().toEqualTypeOf<QZNimboRouteName>();
+    expectTypeOf<HostPageName>().toEqualTypeOf<QZNimboHostPageName>();
+    expectTypeOf<HybridPageStack<ModuleRouteName, HostPageName>['push']>()
+      .parameter(0)
+      .toEqualTypeOf<QZNimboRouteName | QZNimboHostPageName>();
   });
 
   it.each([

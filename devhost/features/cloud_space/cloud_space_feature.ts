@@ -24,7 +24,12 @@ export const cloudSpaceFeature = defineDevhostFeature<DevhostCloudSpaceApi>({
     const presets: Record<string, readonly string[]> = {};
     for (const path of Object.values(CLOUD_SPACE_PATHS))
       presets[path] = Object.keys(CLOUD_PRESETS[path] ?? {});
-    return { containerRoutes: CLOUD_SPACE_CONTAINER_ROUTES, hostPages: CLOUD_SPACE_HOST_PAGES, presets };
+    return {
+      containerRoutes: CLOUD_SPACE_CONTAINER_ROUTES,
+      hostPages: CLOUD_SPACE_HOST_PAGES,
+      presets,
+      reset: () => {}, // nothing here is scriptable
+    };
   },
   Panel: CloudSpacePanel,
 });

@@ -29,4 +29,6 @@ export type DevhostCloudSpaceApi = {
   readonly hostPages: readonly string[];
   /** The preset names of each cloud-space path, for `devhost.cloud.preset(path, name)`. */
   readonly presets: Readonly<Record<string, readonly string[]>>;
+  /** Nothing here is scriptable; present so that every namespace has a `reset()`. */
+  reset(): void;
 };

@@ -12,6 +12,8 @@ export type DevhostGalleryApi = DevhostGallerySourceNamespaces & {
   clearNotifications(): void;
   /** Sends "dismissFilterPanel"; resolves with the module's answer, rejects with its failure. */
   dismissFilterPanel(): Promise<unknown>;
+  /** Forgets the notifications and answers them with the default handlers again. */
+  reset(): void;
 };
 
 declare module '../../devhost_api' {

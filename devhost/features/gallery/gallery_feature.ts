@@ -14,6 +14,10 @@ export const galleryFeature = defineDevhostFeature<DevhostGalleryApi>({
       notifications: (method?: string) => notifications.list(method),
       clearNotifications: () => notifications.clear(),
       dismissFilterPanel: () => notifications.dismissFilterPanel(),
+      reset: () => {
+        notifications.clear();
+        notifications.install();
+      },
     };
     // Each source adds the member it declared in `DevhostGallerySourceNamespaces`.
     for (const source of devhostGallerySources) {

@@ -80,6 +80,14 @@ export class ScriptedRequests<K extends string> {
     return pending.length;
   }
 
+  /** Every kind answered by default again, nothing held. */
+  reset(): void {
+    this.scripts.clear();
+    this.held.clear();
+    for (const kind of Object.keys(this.options.requests) as K[]) this.install(kind);
+    this.options.onHeldChanged();
+  }
+
   /** How many answers each kind holds. */
   heldCounts(): Record<string, number> {
     const held: Record<string, number> = {};

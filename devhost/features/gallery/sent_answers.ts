@@ -38,6 +38,12 @@ export class SentAnswers<E extends SentAnswerEntry> {
       .map((answer) => ({ ...answer }));
   }
 
+  /** Forgets the answers sent so far. */
+  clear(): void {
+    this.sent.length = 0;
+    this.options.onChange();
+  }
+
   private settle(entry: E, outcome: E['outcome']): void {
     entry.outcome = outcome;
     this.options.onChange();

@@ -23,6 +23,7 @@ export const recordModeFeature = defineDevhostFeature({
       fail: (method, failure) => mode.fail(method, failure),
       remove: (method) => mode.remove(method),
       restore: (method) => mode.restore(method),
+      reset: () => mode.reset(),
       setNextPicture: (picture) => mode.setNextPicture(picture),
       setPickDelay: (ms) => mode.setPickDelay(ms),
       writeSandboxFile: (name, content) => mode.writeSandboxFile(name, content),

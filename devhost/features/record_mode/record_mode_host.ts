@@ -54,6 +54,8 @@ export type DevhostRecordModeApi = {
   remove(method: RecordModeMethod): void;
   /** Back to the default behaviour for `method`, or for every method. */
   restore(method?: RecordModeMethod): void;
+  /** Every method's default, the first sample picture, a 50 ms pick delay, nothing recorded; the default handlers. */
+  reset(): void;
   /** The sample pictures the picker can choose. */
   readonly pictures: readonly string[];
   /** What the next picks choose: a sample picture, or null for a pick the user cancels. */
@@ -84,13 +86,16 @@ function safeName(value: string): string {
   return /^\w{1,64}$/.test(value) ? value : 'image';
 }
 
+const FIRST_PICTURE = SAMPLE_PICTURES[0]?.name ?? null;
+const DEFAULT_PICK_DELAY_MS = 50;
+
 export class RecordModeHost extends ChangeNotifier {
   private readonly overrides = new Map<RecordModeMethod, Override>();
   private readonly delays = new Map<RecordModeMethod, number>();
   private readonly submitted: unknown[] = [];
   private readonly deliveredPictures: DeliveredPicture[] = [];
-  private nextPicture: string | null = SAMPLE_PICTURES[0]?.name ?? null;
-  private pickDelayMs = 50;
+  private nextPicture: string | null = FIRST_PICTURE;
+  private pickDelayMs = DEFAULT_PICK_DELAY_MS;
   private picks = 0;
   private options: Promise<Record<string, unknown>> | null = null;
 
@@ -99,9 +104,24 @@ export class RecordModeHost extends ChangeNotifier {
     private readonly context: DevhostContext,
   ) {
     super();
+    this.install();
+  }
+
+  private install(): void {
     for (const method of RECORD_MODE_METHODS) {
-      host.handle(RECORD_MODE_CHANNEL, method, (args) => this.answer(method, args));
+      this.host.handle(RECORD_MODE_CHANNEL, method, (args) => this.answer(method, args));
     }
+  }
+
+  reset(): void {
+    this.overrides.clear();
+    this.delays.clear();
+    this.submitted.length = 0;
+    this.deliveredPictures.length = 0;
+    this.nextPicture = FIRST_PICTURE;
+    this.pickDelayMs = DEFAULT_PICK_DELAY_MS;
+    this.install();
+    this.notifyListeners();
   }
 
   get snapshot(): RecordModeSnapshot {

@@ -57,27 +57,25 @@ function argsMap(args: unknown): HostMap {
 const isBusyTask = (task: HostMap) => typeof task.status === 'string' && BUSY_STATUSES.has(task.status);
 
 export class RecordSetupHost extends ChangeNotifier {
-  private store: HostMap[];
-  private taskList: HostMap[] = [];
-  private connectedType: string | undefined = 'TALVIK';
-  private sessionCounter = 1;
-  private sessionId = 'session-1';
-  private deviceId = 'TLV20240007F3A';
-  private readiness: { mode: ReadinessMode; entrySource?: string; lateMs: number } = {
-    mode: 'ready',
-    lateMs: 800,
-  };
+  // Set by `restoreDefaults`, from the constructor and from `reset`.
+  private store!: HostMap[];
+  private taskList!: HostMap[];
+  private connectedType!: string | undefined;
+  private sessionCounter!: number;
+  private sessionId!: string;
+  private deviceId!: string;
+  private readiness!: { mode: ReadinessMode; entrySource?: string; lateMs: number };
   private readonly failures = new Map<string, { failure: InjectedFailure; times: number }>();
-  private sheetSpace = 34;
-  private sheetVisible = false;
-  private overlayInsets: HostMap = { left: 0, top: 0, right: 0, bottom: 34 };
-  private dialogOverlay: { isActive: boolean; color: number | null } = { isActive: false, color: null };
-  private hiddenResolutions = new Map<string, string[]>();
-  private editorDefaults = new Map<string, { configuration: HostMap | null; source: string }>();
+  private sheetSpace!: number;
+  private sheetVisible!: boolean;
+  private overlayInsets!: HostMap;
+  private dialogOverlay!: { isActive: boolean; color: number | null };
+  private hiddenResolutions!: Map<string, string[]>;
+  private editorDefaults!: Map<string, { configuration: HostMap | null; source: string }>;
   private readonly delays = new Map<string, { ms: number; times: number }>();
-  private switchRequests: string[] = [];
-  private taskCounter = 0;
-  private createdCounter = 0;
+  private switchRequests!: string[];
+  private taskCounter!: number;
+  private createdCounter!: number;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -85,7 +83,36 @@ export class RecordSetupHost extends ChangeNotifier {
     private readonly now: () => number = Date.now,
   ) {
     super();
-    this.store = samplePresets(now());
+    this.restoreDefaults();
+  }
+
+  /** The sample store, a connected camera in a fresh session, nothing scripted, no timer running; the default handlers. */
+  reset(): void {
+    this.stop();
+    this.restoreDefaults();
+    this.install();
+    this.notifyListeners();
+  }
+
+  private restoreDefaults(): void {
+    this.store = samplePresets(this.now());
+    this.taskList = [];
+    this.connectedType = 'TALVIK';
+    this.sessionCounter = 1;
+    this.sessionId = 'session-1';
+    this.deviceId = 'TLV20240007F3A';
+    this.readiness = { mode: 'ready', lateMs: 800 };
+    this.failures.clear();
+    this.sheetSpace = 34;
+    this.sheetVisible = false;
+    this.overlayInsets = { left: 0, top: 0, right: 0, bottom: 34 };
+    this.dialogOverlay = { isActive: false, color: null };
+    this.hiddenResolutions = new Map();
+    this.editorDefaults = new Map();
+    this.delays.clear();
+    this.switchRequests = [];
+    this.taskCounter = 0;
+    this.createdCounter = 0;
   }
 
   install(): void {

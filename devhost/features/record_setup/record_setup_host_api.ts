@@ -58,6 +58,8 @@ export type RecordSetupHostApi = {
   presetCreated(preset?: HostMap): Promise<HostMap>;
   /** What "getHiddenSettingOptions" answers for the device type. */
   setHiddenResolutions(deviceType: string, optionIds: string[]): void;
+  /** The sample store and camera again, nothing scripted, the default handlers; the module is told nothing. */
+  reset(): void;
 };
 
 /** The one recording-setup host of a simulated host, made and installed on first request. */
@@ -92,5 +94,6 @@ export function recordSetupHostApi(host: SimulatedHost): RecordSetupHostApi {
     setOverlayInsets: (insets) => recordSetup.setOverlayInsets(insets),
     presetCreated: (preset) => recordSetup.presetCreated(preset),
     setHiddenResolutions: (deviceType, optionIds) => recordSetup.setHiddenResolutions(deviceType, optionIds),
+    reset: () => recordSetup.reset(),
   };
 }

@@ -80,12 +80,14 @@ function textOf(args: unknown, key: string): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
+const FIRST_NETWORK_ID = 100;
+
 export class TalvikCamera extends ChangeNotifier {
   /** One camera per devhost page, shared by the namespace and the panel. */
   static readonly of = perHost((host) => new TalvikCamera(host));
 
   private state: TalvikCameraSnapshot = DEFAULT_TALVIK_CAMERA;
-  private nextNetworkId = 100;
+  private nextNetworkId = FIRST_NETWORK_ID;
 
   private constructor(private readonly host: SimulatedHost) {
     super();
@@ -105,6 +107,13 @@ export class TalvikCamera extends ChangeNotifier {
   update(change: Partial<TalvikCameraSnapshot>): void {
     this.state = { ...this.state, ...change };
     this.notifyListeners();
+  }
+
+  /** The default camera again, with the default handlers. */
+  reset(): void {
+    this.nextNetworkId = FIRST_NETWORK_ID;
+    this.install();
+    this.update(DEFAULT_TALVIK_CAMERA);
   }
 
   install(): void {

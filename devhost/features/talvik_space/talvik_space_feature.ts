@@ -27,6 +27,8 @@ export type DevhostTalvikSpaceApi = {
   setTutorialPending(value: unknown): void;
   /** The module's requests on the channel, with "password" masked; `devhost.calls()` keeps it. */
   requests(): HostCall[];
+  /** The default camera again (config, networks, results), with the default handlers. */
+  reset(): void;
 };
 
 export const talvikSpaceFeature = defineDevhostFeature<DevhostTalvikSpaceApi>({
@@ -47,6 +49,7 @@ export const talvikSpaceFeature = defineDevhostFeature<DevhostTalvikSpaceApi>({
       setUnbindResult: (unbindResult) => camera.update({ unbindResult }),
       setTutorialPending: (tutorialPending) => camera.update({ tutorialPending }),
       requests: () => camera.requests(),
+      reset: () => camera.reset(),
     };
   },
   Panel: TalvikSpacePanel,

@@ -20,15 +20,16 @@ import { reportAsyncError, stackOf } from '@/platform/errors/async_error_guard';
 import type { Disposer } from '@/platform/observable/disposer';
 import { OwnedSlot } from '@/platform/observable/owned_slot';
 import { HybridPageStack } from '@/platform/page_stack/hybrid_page_stack';
+import type { ModuleRouteName } from '@/platform/page_stack/route_names';
 import { textForm } from '@/platform/text/text_form';
 import { delay } from '@/platform/timers/delay';
 
 export const TALVIK_SPACE_CHANNEL = 'qz_nimbo/talvik_space';
 const LOG_TAG = 'TalvikSpaceConnection';
 const TALVIK_DEVICE_TYPE = 'talvik';
-const MANAGEMENT_ROUTE = 'cloudSpaceManagement';
-const WIFI_ROUTE = 'talvikWifi';
-const CAMERA_ROUTES: ReadonlySet<string> = new Set(['talvikCloudSpace', WIFI_ROUTE]);
+const MANAGEMENT_ROUTE: ModuleRouteName = 'cloudSpaceManagement';
+const WIFI_ROUTE: ModuleRouteName = 'talvikWifi';
+const CAMERA_ROUTES: ReadonlySet<string> = new Set<ModuleRouteName>(['talvikCloudSpace', WIFI_ROUTE]);
 
 /** A host map as the receivers get it: any keys, in the order the host sent them. */
 export type TalvikSpaceData = ReadonlyMap<unknown, unknown>;
@@ -52,7 +53,7 @@ export type TalvikSpacePageStack = {
   /** The top page's route name, "" when the stack is empty. */
   topRouteName(): string;
   containsRoute(name: string): boolean;
-  popUntil(name: string): unknown;
+  popUntil(name: ModuleRouteName): unknown;
   pop(): unknown;
 };
 

@@ -20,11 +20,11 @@ export const LAYER_FADE: LayerTransition = Object.freeze({ durationMs: 180, curv
 /** The usual slide of a bottom panel, up from fully below its place. */
 export const LAYER_SLIDE: LayerTransition = Object.freeze({ durationMs: 240, curve: Curves.easeOutCubic });
 
-export type FlagLayerProps = {
+/** Every layer has an accessible name: its text, or `labelledBy`, the id of the element that names it. */
+export type FlagLayerName = { label: string; labelledBy?: never } | { labelledBy: string; label?: never };
+
+export type FlagLayerProps = FlagLayerName & {
   visible: boolean;
-  /** The dialog's accessible name; or `labelledBy`, the id of the element that names it. */
-  label?: string;
-  labelledBy?: string;
   /** A tap on the backdrop. Without one the backdrop still takes the tap, and nothing happens. */
   onBackdropTap?: () => void;
   /** Default `LAYER_FADE`. */

@@ -21,6 +21,7 @@ function Opener() {
         type="button"
         onClick={() => {
           void showDialog<string>(popups, {
+            label: 'Delete?',
             barrierDismissible: false,
             content: (popup) => (
               <div>

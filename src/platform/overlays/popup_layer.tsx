@@ -1,32 +1,52 @@
 // Draws a page's popups into its overlay root (loaded with the first popup: see page_popup_outlet.tsx) with Base UI's Dialog and Drawer (focus trap, focus
 // return, Escape, outside press, swipe to dismiss). Which gesture may dismiss a popup, and when it
 // answers, is the popup stack's to decide: the primitives are controlled and only report.
-import { Dialog } from '@base-ui/react/dialog';
-import { Drawer } from '@base-ui/react/drawer';
+import { Dialog, type DialogRootChangeEventReason } from '@base-ui/react/dialog';
+import { Drawer, type DrawerRootChangeEventReason } from '@base-ui/react/drawer';
 import type { CSSProperties } from 'react';
 import type { PopupEntry } from './popup_stack';
 import './popups.css';
 
-type DismissReason = 'barrier' | 'back' | 'drag';
+export type PopupChangeReason = DialogRootChangeEventReason | DrawerRootChangeEventReason;
 
-function dismissReason(reason: string): DismissReason | 'close' {
-  if (reason === 'outside-press') return 'barrier';
-  if (reason === 'escape-key' || reason === 'close-watcher') return 'back';
-  if (reason === 'swipe' || reason === 'drag') return 'drag';
-  return 'close';
+/**
+ * What a primitive's request to close means to the popup stack: a dismissal the stack may refuse
+ * (barrier, back, drag), a close without a value, or nothing. Whatever the popup layer does not
+ * draw itself (a trigger, focus leaving, an imperative action) never closes a popup.
+ */
+export function dismissalOf(reason: PopupChangeReason): 'barrier' | 'back' | 'drag' | 'close' | 'ignore' {
+  switch (reason) {
+    case 'outside-press':
+      return 'barrier';
+    case 'escape-key':
+    case 'close-watcher':
+      return 'back';
+    case 'swipe':
+      return 'drag';
+    case 'close-press':
+      return 'close';
+    case 'trigger-press':
+    case 'focus-out':
+    case 'imperative-action':
+    case 'none':
+      return 'ignore';
+    default: {
+      const unknown: never = reason;
+      void unknown; // a reason added by a newer Base UI fails the typecheck; at run time it is ignored
+      return 'ignore';
+    }
+  }
 }
 
-type ChangeDetails = { reason: string; cancel: () => void };
+type ChangeDetails = { reason: PopupChangeReason; cancel: () => void };
 
-function onOpenChange(entry: PopupEntry) {
+/** Hands a primitive's close request to the stack, which alone decides whether the popup closes. */
+export function onOpenChange(entry: PopupEntry) {
   return (open: boolean, details: ChangeDetails) => {
     if (open) return;
-    const reason = dismissReason(details.reason);
-    if (reason === 'close') {
-      entry.handle.close(undefined);
-      return;
-    }
-    if (!entry.dismiss(reason)) details.cancel();
+    const dismissal = dismissalOf(details.reason);
+    if (dismissal === 'close') entry.handle.close(undefined);
+    else if (dismissal === 'ignore' || !entry.dismiss(dismissal)) details.cancel();
   };
 }
 

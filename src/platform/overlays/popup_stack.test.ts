@@ -47,7 +47,7 @@ describe('PopupStack', () => {
     const page = visiblePage();
     const popups = pagePopups(page);
     const c = capture<string>();
-    const answer = showDialog(popups, { content: c.content });
+    const answer = showDialog(popups, { label: 'Popup', content: c.content });
     render(popups.entries);
     c.handle().close('edit');
     expect(popups.entries[0]?.phase).toBe('closing');
@@ -62,15 +62,15 @@ describe('PopupStack', () => {
     const page = visiblePage();
     const popups = pagePopups(page);
     const a = capture<number>();
-    const first = showDialog(popups, { content: a.content });
-    const second = showSheet<number>(popups, { content: () => null });
+    const first = showDialog(popups, { label: 'Popup', content: a.content });
+    const second = showSheet<number>(popups, { label: 'Popup', content: () => null });
     render(popups.entries);
     a.handle().close(1);
     page.moveTo('disposed');
     expect(await settled(first)).toEqual({ done: true, value: undefined });
     expect(await settled(second)).toEqual({ done: true, value: undefined });
     expect(popups.entries).toEqual([]);
-    expect(await settled(showDialog(pagePopups(page), { content: () => null }))).toEqual({
+    expect(await settled(showDialog(pagePopups(page), { label: 'Popup', content: () => null }))).toEqual({
       done: true,
       value: undefined,
     });
@@ -82,8 +82,8 @@ describe('PopupStack', () => {
     const popups = pagePopups(page);
     const below = capture<void>();
     const above = capture<void>();
-    void showSheet(popups, { content: below.content });
-    void showDialog(popups, { content: above.content });
+    void showSheet(popups, { label: 'Popup', content: below.content });
+    void showDialog(popups, { label: 'Popup', content: above.content });
     render(popups.entries);
     expect([below.handle().isTopmost, above.handle().isTopmost]).toEqual([false, true]);
     page.moveTo('hidden'); // covered by another page
@@ -103,7 +103,7 @@ describe('PopupStack', () => {
     { reason: 'drag' as const, options: { dragToDismiss: false }, closes: false },
   ])('a $reason dismissal with $options closes the sheet: $closes', async ({ reason, options, closes }) => {
     const popups = pagePopups(visiblePage());
-    const answer = showSheet<string>(popups, { content: () => null, ...options });
+    const answer = showSheet<string>(popups, { label: 'Popup', content: () => null, ...options });
     const entry = popups.entries[0];
     expect(entry?.dismiss(reason)).toBe(closes);
     expect(entry?.phase).toBe(closes ? 'closing' : 'open');
@@ -113,8 +113,8 @@ describe('PopupStack', () => {
 
   it('lets only the topmost popup be dismissed by its barrier, and never drags a dialog away', () => {
     const popups = pagePopups(visiblePage());
-    void showSheet(popups, { content: () => null });
-    void showDialog(popups, { content: () => null });
+    void showSheet(popups, { label: 'Popup', content: () => null });
+    void showDialog(popups, { label: 'Popup', content: () => null });
     const [sheet, dialog] = popups.entries;
     expect(sheet?.dismiss('barrier')).toBe(false);
     expect(dialog?.dismiss('drag')).toBe(false);
@@ -127,8 +127,8 @@ describe('PopupStack', () => {
     const pageHandler = vi.fn(() => false);
     page.addBackHandler(pageHandler);
     const popups = pagePopups(page);
-    void showDialog(popups, { content: () => null, dismissOnBack: false });
-    void showSheet(popups, { content: () => null });
+    void showDialog(popups, { label: 'Popup', content: () => null, dismissOnBack: false });
+    void showSheet(popups, { label: 'Popup', content: () => null });
     expect(page.handleBack()).toBe(true);
     expect(popups.entries.map((e) => e.phase)).toEqual(['open', 'closing']);
     expect(page.handleBack()).toBe(true); // the dialog stays and keeps the page from popping
@@ -140,7 +140,7 @@ describe('PopupStack', () => {
     vi.useFakeTimers();
     const popups = pagePopups(visiblePage());
     const c = capture<boolean>();
-    const answer = showDialog(popups, { content: c.content, transitionMs: 200 });
+    const answer = showDialog(popups, { label: 'Popup', content: c.content, transitionMs: 200 });
     render(popups.entries);
     c.handle().close(true);
     await vi.advanceTimersByTimeAsync(1199);
@@ -152,7 +152,7 @@ describe('PopupStack', () => {
   it('ignores a second close and an exit reported twice', async () => {
     const popups = pagePopups(visiblePage());
     const c = capture<string>();
-    const answer = showDialog(popups, { content: c.content });
+    const answer = showDialog(popups, { label: 'Popup', content: c.content });
     render(popups.entries);
     c.handle().close('first');
     c.handle().close('second');

@@ -38,8 +38,8 @@ export type PopupOptions<T> = {
   dragToDismiss?: boolean;
   /** Length of the enter and exit transitions, in milliseconds. Default 200. */
   transitionMs?: number;
-  /** Accessible name of the popup, when its content has no title of its own. */
-  label?: string;
+  /** Accessible name of the popup, in the user's language: every popup has one. */
+  label: string;
   /** Dialogs only: the content fills the screen rather than being centred at its own size. */
   fullScreen?: boolean;
   /** The barrier leaves these edges of the screen free (the host draws its own dim there). */
@@ -71,7 +71,7 @@ export interface PopupEntry {
     readonly dismissOnBack: boolean;
     readonly dragToDismiss: boolean;
     readonly transitionMs: number;
-    readonly label: string | undefined;
+    readonly label: string;
     readonly fullScreen: boolean;
     readonly barrierInsets: PopupInsets;
     readonly fadeBarrier: boolean;
@@ -102,34 +102,17 @@ class PopupRecord implements PopupEntry {
   dismissed = false;
   /** Answers the caller: with the value given to `close`, or with `undefined` when `dismissed`. */
   answer: (dismissed: boolean) => void = () => {};
-  handle: PopupHandle<unknown>;
+  // Set by the stack right after the record is made, before anything reads them: the record never
+  // holds its stack, so the stack's workings stay private.
+  handle!: PopupHandle<unknown>;
+  dismiss!: (reason: 'barrier' | 'back' | 'drag') => boolean;
+  exited!: () => void;
 
   constructor(
     readonly id: number,
     readonly kind: PopupKind,
     readonly options: ResolvedOptions,
-    private readonly owner: PopupStack,
-  ) {
-    this.handle = owner.handleFor(this, () => {});
-  }
-
-  dismiss(reason: 'barrier' | 'back' | 'drag'): boolean {
-    if (this.phase !== 'open') return false;
-    const allowed =
-      reason === 'barrier'
-        ? this.options.barrierDismissible
-        : reason === 'back'
-          ? this.options.dismissOnBack
-          : this.kind === 'sheet' && this.options.dragToDismiss;
-    // Only the topmost popup hears the barrier: a tap on a popup above is outside the one below.
-    if (!allowed || !this.owner.isTopmostRecord(this, { ignoreVisibility: true })) return false;
-    this.owner.closeRecord(this, true);
-    return true;
-  }
-
-  exited(): void {
-    this.owner.finishRecord(this);
-  }
+  ) {}
 }
 
 export class PopupStack extends ChangeNotifier {
@@ -156,23 +139,20 @@ export class PopupStack extends ChangeNotifier {
     return new Promise<T | undefined>((resolve) => {
       let closedWith: T | undefined;
       const typed: { handle: PopupHandle<T> | null } = { handle: null };
-      const record = new PopupRecord(
-        this.nextId++,
-        kind,
-        {
-          content: () => (typed.handle ? options.content(typed.handle) : null),
-          barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
-          barrierDismissible: options.barrierDismissible ?? true,
-          dismissOnBack: options.dismissOnBack ?? true,
-          dragToDismiss: options.dragToDismiss ?? true,
-          transitionMs: options.transitionMs ?? 200,
-          label: options.label,
-          fullScreen: options.fullScreen ?? false,
-          barrierInsets: options.barrierInsets ?? NO_INSETS,
-          fadeBarrier: options.fadeBarrier ?? true,
-        },
-        this,
-      );
+      const record = new PopupRecord(this.nextId++, kind, {
+        content: () => (typed.handle ? options.content(typed.handle) : null),
+        barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+        barrierDismissible: options.barrierDismissible ?? true,
+        dismissOnBack: options.dismissOnBack ?? true,
+        dragToDismiss: options.dragToDismiss ?? true,
+        transitionMs: options.transitionMs ?? 200,
+        label: options.label,
+        fullScreen: options.fullScreen ?? false,
+        barrierInsets: options.barrierInsets ?? NO_INSETS,
+        fadeBarrier: options.fadeBarrier ?? true,
+      });
+      record.dismiss = (reason) => this.dismissRecord(record, reason);
+      record.exited = () => this.finishRecord(record);
       const handle = this.handleFor<T>(record, (value) => {
         closedWith = value;
       });
@@ -190,8 +170,7 @@ export class PopupStack extends ChangeNotifier {
     });
   }
 
-  /** @internal */
-  handleFor<T>(record: PopupRecord, keep: (value: T | undefined) => void): PopupHandle<T> {
+  private handleFor<T>(record: PopupRecord, keep: (value: T | undefined) => void): PopupHandle<T> {
     const owner = this;
     return {
       close: (value?: T) => {
@@ -218,21 +197,34 @@ export class PopupStack extends ChangeNotifier {
     for (const record of records) this.settle(record, true);
   }
 
-  /** @internal */
-  holds(record: PopupRecord): boolean {
+  /** The barrier, the back action or a drag; refused unless the options allow it and the popup is topmost. */
+  private dismissRecord(record: PopupRecord, reason: 'barrier' | 'back' | 'drag'): boolean {
+    if (record.phase !== 'open') return false;
+    const allowed =
+      reason === 'barrier'
+        ? record.options.barrierDismissible
+        : reason === 'back'
+          ? record.options.dismissOnBack
+          : record.kind === 'sheet' && record.options.dragToDismiss;
+    // Only the topmost popup hears the barrier: a tap on a popup above is outside the one below.
+    if (!allowed || !this.isTopmostRecord(record, { ignoreVisibility: true })) return false;
+    this.closeRecord(record, true);
+    return true;
+  }
+
+  private holds(record: PopupRecord): boolean {
     return !this.isDisposed && this.records.includes(record);
   }
 
-  /** @internal */
-  isTopmostRecord(record: PopupRecord, { ignoreVisibility = false } = {}): boolean {
+  private isTopmostRecord(record: PopupRecord, { ignoreVisibility = false } = {}): boolean {
     if (!this.holds(record)) return false;
     if (!ignoreVisibility && !this.host.isVisible) return false;
     const open = this.records.filter((r) => r.phase === 'open');
     return open.at(-1) === record;
   }
 
-  /** @internal Starts the exit; `dismissed` answers `undefined` in place of the closing value. */
-  closeRecord(record: PopupRecord, dismissed: boolean): void {
+  /** Starts the exit; `dismissed` answers `undefined` in place of the closing value. */
+  private closeRecord(record: PopupRecord, dismissed: boolean): void {
     if (record.phase !== 'open' || !this.holds(record)) return;
     record.phase = 'closing';
     record.dismissed = dismissed;
@@ -245,8 +237,7 @@ export class PopupStack extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** @internal */
-  finishRecord(record: PopupRecord): void {
+  private finishRecord(record: PopupRecord): void {
     if (record.phase !== 'closing' || !this.holds(record)) return;
     this.records = this.records.filter((r) => r !== record);
     this.notifyListeners();

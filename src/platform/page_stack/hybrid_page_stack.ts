@@ -11,6 +11,7 @@ import { HostMessenger } from '../channels/host_messenger';
 import { ChangeNotifier } from '../observable/change_notifier';
 import type { Disposer } from '../observable/disposer';
 import { PageLifecycle } from './page_lifecycle';
+import type { HostPageName, ModuleRouteName } from './route_names';
 
 export type PushMode = 'module' | 'newContainer' | 'host';
 
@@ -40,11 +41,18 @@ type Waiting = { readonly resolve: Settle; readonly reject: (error: unknown) => 
 
 const LOCAL_CONTAINER_PREFIX = 'local-';
 
-export class HybridPageStack extends ChangeNotifier {
-  private static current: HybridPageStack | null = null;
+/**
+ * `Route` names the module's pages and `HostPage` the host's own; the process-wide stack takes the
+ * names the app registered (see route_names.ts).
+ */
+export class HybridPageStack<
+  Route extends string = string,
+  HostPage extends string = string,
+> extends ChangeNotifier {
+  private static current: HybridPageStack<ModuleRouteName, HostPageName> | null = null;
 
   /** The process-wide stack, listening to the process-wide messenger. */
-  static get instance(): HybridPageStack {
+  static get instance(): HybridPageStack<ModuleRouteName, HostPageName> {
     HybridPageStack.current ??= new HybridPageStack(HostMessenger.instance);
     return HybridPageStack.current;
   }
@@ -99,7 +107,10 @@ export class HybridPageStack extends ChangeNotifier {
    * `host` opens a native page. A push that asks the host rejects when the host refuses, answers with
    * something unusable or goes away.
    */
-  push(name: string, args: unknown = null, mode: PushMode = 'module'): Promise<unknown> {
+  push(name: Route, args?: unknown, mode?: 'module' | 'newContainer'): Promise<unknown>;
+  /** A module route pushed as a host page opens in a container of the host's own. */
+  push(name: Route | HostPage, args: unknown, mode: 'host'): Promise<unknown>;
+  push(name: Route | HostPage, args: unknown = null, mode: PushMode = 'module'): Promise<unknown> {
     if (mode === 'host') {
       if (!this.messenger.connected) return Promise.reject(new MissingHandlerError('page_stack', name));
       return this.askHost({ action: 'pushHostPage', name, args });
@@ -130,7 +141,7 @@ export class HybridPageStack extends ChangeNotifier {
   }
 
   /** Pops from the top until a page named `name` is on top; does nothing when no such page is on the stack. */
-  popUntil(name: string): void {
+  popUntil(name: Route | HostPage): void {
     let index = -1;
     for (let i = this.list.length - 1; i >= 0; i--) {
       if (this.list[i]?.name === name) {
@@ -143,7 +154,7 @@ export class HybridPageStack extends ChangeNotifier {
   }
 
   /** Replaces the top module page with a new one in the same container. */
-  replace(name: string, args: unknown = null): Promise<unknown> {
+  replace(name: Route, args: unknown = null): Promise<unknown> {
     const top = this.list.at(-1);
     if (top?.kind !== 'module') return this.push(name, args);
     const { entry, settled } = this.newModulePage(name, args, top.containerId);

@@ -45,14 +45,16 @@ export class CameraStorageSimulator extends ChangeNotifier {
     (host: SimulatedHost, proxyBaseUrl: string | null) => new CameraStorageSimulator(host, proxyBaseUrl),
   );
 
+  // Set by `restoreDefaults`, from the constructor and from `reset`.
   private folders: unknown;
-  private matches: Record<string, unknown>[];
-  private unarchived: unknown = sampleCameraUnarchived();
-  private fileCount = 120;
+  private matches!: Record<string, unknown>[];
+  private unarchived: unknown;
+  private fileCount!: number;
   private readonly errCodes = new Map<number, number>();
-  private deleteCancelled = false;
-  private operationSuccess = true;
-  private address: unknown = DEVHOST_CAMERA_ADDRESS;
+  private deleteCancelled!: boolean;
+  private operationSuccess!: boolean;
+  private address: unknown;
+  private proxyBaseUrl!: string | null;
   private readonly requests: ScriptedRequests<CameraRequestKind>;
   private readonly sent = new SentAnswers<CameraAnswer>({
     send: (method, args) => this.send(method, args),
@@ -61,7 +63,7 @@ export class CameraStorageSimulator extends ChangeNotifier {
 
   private constructor(
     private readonly host: SimulatedHost,
-    private proxyBaseUrl: string | null,
+    private readonly initialProxyBaseUrl: string | null,
   ) {
     super();
     this.requests = new ScriptedRequests({
@@ -72,9 +74,29 @@ export class CameraStorageSimulator extends ChangeNotifier {
       send: (kind, _request, answer) => this.answer(kind, answer),
       onHeldChanged: () => this.notifyListeners(),
     });
+    this.restoreDefaults();
+  }
+
+  /** The sample storage, nothing scripted, no answers recorded; the default handlers. */
+  reset(): void {
+    this.restoreDefaults();
+    this.sent.clear();
+    this.install();
+    this.requests.reset();
+    this.notifyListeners();
+  }
+
+  private restoreDefaults(): void {
+    this.fileCount = 120;
     const folders = cameraFolders(this.fileCount);
     this.folders = folders;
     this.matches = sampleCameraMatches(folders);
+    this.unarchived = sampleCameraUnarchived();
+    this.errCodes.clear();
+    this.deleteCancelled = false;
+    this.operationSuccess = true;
+    this.address = DEVHOST_CAMERA_ADDRESS;
+    this.proxyBaseUrl = this.initialProxyBaseUrl;
   }
 
   install(): void {

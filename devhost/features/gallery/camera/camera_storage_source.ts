@@ -38,6 +38,8 @@ export type DevhostCameraStorageApi = {
   updateMediaListForDelete(args: unknown): Promise<unknown>;
   doOperationResult(operationActionType: string, success: boolean): Promise<unknown>;
   state(): { fileCount: number; held: Record<string, number>; matches: number; proxyBaseUrl: string | null };
+  /** The sample storage and the default handlers again; nothing scripted, no answers recorded. */
+  reset(): void;
 };
 
 declare module '../gallery_devhost_api' {
@@ -82,6 +84,7 @@ export const cameraStorageSource: DevhostGallerySource = {
       doOperationResult: (operationActionType, success) =>
         camera.send('doOperationResult', { operationActionType, success }),
       state: () => camera.state(),
+      reset: () => camera.reset(),
     };
   },
 };

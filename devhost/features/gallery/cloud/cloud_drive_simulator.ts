@@ -65,17 +65,18 @@ export class CloudDriveSimulator extends ChangeNotifier {
     (host, coverBase: string = '/files/devhost/') => new CloudDriveSimulator(host, coverBase),
   );
 
-  private driveSize = 75;
-  private files: CloudFile[];
-  private matches: CloudMatch[];
-  private mediaModelTypes: unknown = null;
-  private matchModelTypes: unknown = null;
-  private unboundCount = 3;
-  private loggedIn = true;
-  private loginJumps = 0;
-  private buyCreditJumps = 0;
-  private operationSuccess = true;
-  private deletionOutcome: CloudDeletionOutcome = 'all';
+  // Set by `restoreDefaults`, from the constructor and from `reset`.
+  private driveSize!: number;
+  private files!: CloudFile[];
+  private matches!: CloudMatch[];
+  private mediaModelTypes: unknown;
+  private matchModelTypes: unknown;
+  private unboundCount!: number;
+  private loggedIn!: boolean;
+  private loginJumps!: number;
+  private buyCreditJumps!: number;
+  private operationSuccess!: boolean;
+  private deletionOutcome!: CloudDeletionOutcome;
   private readonly requests: ScriptedRequests<CloudRequestKind>;
   private readonly sent = new SentAnswers<CloudAnswer>({
     send: (method, args) => this.send(method, args),
@@ -95,8 +96,30 @@ export class CloudDriveSimulator extends ChangeNotifier {
       send: (kind, request, answer) => this.answer(kind, request, answer),
       onHeldChanged: () => this.notifyListeners(),
     });
-    this.files = cloudDrive(this.driveSize, coverBase);
-    this.matches = sampleCloudMatches(coverBase);
+    this.restoreDefaults();
+  }
+
+  /** The sample drive, logged in, nothing scripted, no answers or jumps recorded; the default handlers. The module is told nothing. */
+  reset(): void {
+    this.restoreDefaults();
+    this.sent.clear();
+    this.install();
+    this.requests.reset();
+    this.notifyListeners();
+  }
+
+  private restoreDefaults(): void {
+    this.driveSize = 75;
+    this.files = cloudDrive(this.driveSize, this.coverBase);
+    this.matches = sampleCloudMatches(this.coverBase);
+    this.mediaModelTypes = null;
+    this.matchModelTypes = null;
+    this.unboundCount = 3;
+    this.loggedIn = true;
+    this.loginJumps = 0;
+    this.buyCreditJumps = 0;
+    this.operationSuccess = true;
+    this.deletionOutcome = 'all';
   }
 
   install(): void {

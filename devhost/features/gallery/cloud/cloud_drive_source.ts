@@ -42,6 +42,8 @@ export type DevhostCloudDriveApi = {
   updateMediaListForDelete(args: unknown): Promise<unknown>;
   doOperationResult(operationActionType: string, success: boolean): Promise<unknown>;
   state(): CloudDriveState;
+  /** The sample drive, logged in, and the default handlers again; nothing scripted or recorded. The module is told nothing. */
+  reset(): void;
 };
 
 declare module '../gallery_devhost_api' {
@@ -78,6 +80,7 @@ export const cloudDriveSource: DevhostGallerySource = {
       doOperationResult: (operationActionType, success) =>
         drive.send('doOperationResult', { operationActionType, success }),
       state: () => drive.state(),
+      reset: () => drive.reset(),
     };
   },
 };

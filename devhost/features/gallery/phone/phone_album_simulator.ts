@@ -42,17 +42,18 @@ const PLAIN_CALLS = ['checkLocalMatchMedias', 'uploadSavedMatch', 'openMediaFile
 export class PhoneAlbumSimulator extends ChangeNotifier {
   static readonly of = perHost((host) => new PhoneAlbumSimulator(host));
 
-  private days: unknown = phoneAlbumDays(60);
-  private matches: Record<string, unknown>[] = samplePhoneMatches();
-  private unarchived: PhoneFile[] = samplePhoneUnarchived();
-  private albumSize = 60;
+  // Set by `restoreDefaults`, from the constructor and from `reset`.
+  private days: unknown;
+  private matches!: Record<string, unknown>[];
+  private unarchived!: PhoneFile[];
+  private albumSize!: number;
   private readonly requests: ScriptedRequests<PhoneRequestKind>;
   private readonly sent = new SentAnswers<PhoneAnswer>({
     send: (method, args) => this.send(method, args),
     onChange: () => this.notifyListeners(),
   });
-  private settingsJumps = 0;
-  private operationSuccess = true;
+  private settingsJumps!: number;
+  private operationSuccess!: boolean;
 
   private constructor(private readonly host: SimulatedHost) {
     super();
@@ -64,6 +65,25 @@ export class PhoneAlbumSimulator extends ChangeNotifier {
       send: (kind, _request, answer) => this.answer(kind, answer),
       onHeldChanged: () => this.notifyListeners(),
     });
+    this.restoreDefaults();
+  }
+
+  /** The sample album, nothing scripted, no answers or jumps recorded; the default handlers. */
+  reset(): void {
+    this.restoreDefaults();
+    this.sent.clear();
+    this.install();
+    this.requests.reset();
+    this.notifyListeners();
+  }
+
+  private restoreDefaults(): void {
+    this.albumSize = 60;
+    this.days = phoneAlbumDays(this.albumSize);
+    this.matches = samplePhoneMatches();
+    this.unarchived = samplePhoneUnarchived();
+    this.settingsJumps = 0;
+    this.operationSuccess = true;
   }
 
   install(): void {

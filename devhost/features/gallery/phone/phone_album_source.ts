@@ -38,6 +38,8 @@ export type DevhostPhoneAlbumApi = {
   /** Connects or disconnects the device and tells the module. */
   setDeviceConnected(connected: boolean): Promise<unknown>;
   state(): { albumSize: number; held: Record<string, number>; settingsJumps: number; matches: number };
+  /** The sample album and the default handlers again; nothing scripted or recorded. */
+  reset(): void;
 };
 
 declare module '../gallery_devhost_api' {
@@ -74,6 +76,7 @@ export const phoneAlbumSource: DevhostGallerySource = {
       runMigration: (options) => album.runMigration(options),
       setDeviceConnected: (connected) => album.setDeviceConnected(connected),
       state: () => album.state(),
+      reset: () => album.reset(),
     };
   },
 };

@@ -11,7 +11,7 @@ import './record_setup_dialogs.css';
 export function showRecordSetupDialog<T>(
   ui: RecordSetupUiContext,
   content: (popup: PopupHandle<T>) => ReactNode,
-  label?: string,
+  label: string,
 ): Promise<T | undefined> {
   return showDialog<T>(ui.popups, {
     barrierDismissible: true,

@@ -48,7 +48,7 @@ export async function showRecordSetupOverlayDialog<T>(
   bridge: RecordSetupBridge,
   ui: RecordSetupUiContext,
   content: (popup: PopupHandle<T>) => ReactNode,
-  label?: string,
+  label: string,
 ): Promise<T | undefined> {
   let outcome: { ok: true; value: T | undefined } | { ok: false; error: unknown };
   try {

@@ -13,6 +13,7 @@ function setUp() {
   const handles: PopupHandle<unknown>[] = [];
   const open = () => {
     void showDialog(popups, {
+      label: 'Popup',
       content: (popup) => {
         handles.push(popup);
         return null;

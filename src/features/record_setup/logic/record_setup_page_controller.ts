@@ -13,6 +13,7 @@ import { errorKindName } from '@/platform/errors/error_kind';
 import type { ViewportText } from '@/platform/layout/viewport_metrics';
 import type { Subscription } from '@/platform/observable/broadcast_stream';
 import { ChangeNotifier, ValueNotifier } from '@/platform/observable/change_notifier';
+import type { ModuleRouteName } from '@/platform/page_stack/route_names';
 import {
   RecordSetupAction,
   type RecordSetupEntrySourceValue,
@@ -31,7 +32,7 @@ import {
 } from './record_setup_manager';
 
 const LOG_SOURCE = 'RecordSetupPage';
-const EDITOR_ROUTE = 'recordSetupEditor';
+const EDITOR_ROUTE: ModuleRouteName = 'recordSetupEditor';
 
 /** The sheet and dialogs the page shows; each answers after it has closed. */
 export type RecordSetupPageDialogs = {
@@ -58,7 +59,7 @@ export type RecordSetupPageDependencies = {
   readonly manager: RecordSetupManager;
   readonly analytics: RecordSetupPageAnalytics;
   /** Opens the route as a module page in a new host container. */
-  readonly pushInNewContainer: (route: string, args: unknown) => Promise<unknown>;
+  readonly pushInNewContainer: (route: ModuleRouteName, args: unknown) => Promise<unknown>;
   /** Resolves once the current frame has been drawn. */
   readonly endOfFrame: () => Promise<void>;
   readonly ui: () => RecordSetupPageUi;

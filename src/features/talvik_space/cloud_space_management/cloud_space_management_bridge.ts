@@ -1,6 +1,7 @@
 // Opens the host's own pages, and the module's camera pages through the host, as host pages. Each
 // call settles when the page closes, with its result; a failure of the page stack is passed on.
 import { HybridPageStack } from '@/platform/page_stack/hybrid_page_stack';
+import type { HostPageName, ModuleRouteName } from '@/platform/page_stack/route_names';
 import type { CloudStorageUpgradeEntrySource } from './cloud_storage_upgrade_entry_source';
 
 export class CloudSpaceManagementBridge {
@@ -32,7 +33,7 @@ export class CloudSpaceManagementBridge {
     return CloudSpaceManagementBridge.pushHostPage('talvikUploadFAQ');
   }
 
-  private static pushHostPage(name: string, args: unknown = null): Promise<unknown> {
+  private static pushHostPage(name: ModuleRouteName | HostPageName, args: unknown = null): Promise<unknown> {
     try {
       return HybridPageStack.instance.push(name, args, 'host');
     } catch (error) {

@@ -14,27 +14,8 @@ import {
   TrackType,
 } from '../models/selection_mode_axis_value';
 import type { SelectionModeGroupNode } from '../models/selection_mode_group_node';
-import { SportMode } from '../models/sport_mode';
+import type { SportMode } from '../models/sport_mode';
 import type { RecordPresetStatus, RecordSelectPageEntrySource } from './record_select_page_types';
-
-const sportClickTypes = new Map<SportMode, string>([
-  [SportMode.soccer, 'soccer'],
-  [SportMode.basketball, 'basketball'],
-  [SportMode.iceHockey, 'ice_hockey'],
-  [SportMode.handball, 'handball'],
-  [SportMode.followMe, 'follow_me'],
-  [SportMode.tennis, 'tennis'],
-  [SportMode.pickleball, 'pickleball'],
-  [SportMode.lacrosse, 'lacrosse'],
-  [SportMode.badminton, 'badminton'],
-  [SportMode.football, 'american_football'],
-  [SportMode.tackleFootball, 'american_football'],
-  [SportMode.volleyball, 'volleyball'],
-  [SportMode.rugby, 'rugby'],
-  [SportMode.flagFootball, 'flag_football'],
-  [SportMode.baseball, 'baseball'],
-  [SportMode.unknown, 'unknown'],
-]);
 
 const optionClickTypes = new Map<SelectionModeAxisValue, string>([
   [FieldType.filed5v5, 'small'],
@@ -70,7 +51,7 @@ const analyticsDeviceTypes = new Map<SelectionDeviceType, string>([
 
 /** The click type of a sport in the sport picker. */
 export function sportClickType(sport: SportMode): string {
-  return sportClickTypes.get(sport) ?? 'unknown';
+  return sport.slug;
 }
 
 /** The click type of a mode option: by its axis value, or for a leaf by its mode id. */

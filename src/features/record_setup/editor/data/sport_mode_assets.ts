@@ -3,24 +3,9 @@ import { SportMode } from '../models/sport_mode';
 const SELECT_MODELS_FOLDER = 'assets/images/select_models';
 const RECORD_SETUP_FOLDER = 'assets/images/record_setup';
 
-// The sport pictures of the editor are named after the sport.
-const sportAssetNames: ReadonlyMap<SportMode, string> = new Map([
-  [SportMode.soccer, 'soccer'],
-  [SportMode.basketball, 'basketball'],
-  [SportMode.iceHockey, 'ice_hockey'],
-  [SportMode.handball, 'handball'],
-  [SportMode.followMe, 'follow_me'],
-  [SportMode.tennis, 'tennis'],
-  [SportMode.pickleball, 'pickleball'],
-  [SportMode.lacrosse, 'lacrosse'],
-  [SportMode.badminton, 'badminton'],
-  [SportMode.football, 'american_football'],
-  [SportMode.tackleFootball, 'american_football'],
-  [SportMode.rugby, 'rugby'],
-  [SportMode.volleyball, 'volleyball'],
-  [SportMode.flagFootball, 'flag_football'],
-  [SportMode.baseball, 'baseball'],
-]);
+// The sport pictures of the editor are named after the sport's slug; "no sport" has none.
+const assetName = (sport: SportMode): string | undefined =>
+  sport === SportMode.unknown ? undefined : sport.slug;
 
 // The selected and unselected sport tiles name baseball's files "base".
 const tileNameOverrides: ReadonlyMap<string, string> = new Map([['baseball', 'base']]);
@@ -30,13 +15,13 @@ const coverKeyOverrides: ReadonlyMap<SportMode, string> = new Map([[SportMode.fo
 
 /** The sport's icon ("…/sport_ice_hockey_icon.png"), or undefined for a sport without pictures. */
 export function sportEntryIconAssetPath(sport: SportMode): string | undefined {
-  const name = sportAssetNames.get(sport);
+  const name = assetName(sport);
   return name === undefined ? undefined : `${SELECT_MODELS_FOLDER}/sport_${name}_icon.png`;
 }
 
 /** The sport picker's tile picture, selected or not, or undefined for a sport without pictures. */
 export function sportIconAssetPath(sport: SportMode, selected: boolean): string | undefined {
-  const name = sportAssetNames.get(sport);
+  const name = assetName(sport);
   if (name === undefined) return undefined;
   const fileName = tileNameOverrides.get(name) ?? name;
   return `${SELECT_MODELS_FOLDER}/sport_${fileName}_${selected ? 'selected' : 'unselected'}.png`;
@@ -44,6 +29,6 @@ export function sportIconAssetPath(sport: SportMode, selected: boolean): string 
 
 /** The setup list's cover picture of a sport, or undefined for a sport without one. */
 export function recordSetupCoverAssetPath(sport: SportMode): string | undefined {
-  const key = coverKeyOverrides.get(sport) ?? sportAssetNames.get(sport);
+  const key = coverKeyOverrides.get(sport) ?? assetName(sport);
   return key === undefined ? undefined : `${RECORD_SETUP_FOLDER}/icon_${key}_setup.png`;
 }

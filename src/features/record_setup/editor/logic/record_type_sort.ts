@@ -7,26 +7,15 @@ const UNSORTED = 999;
 // The second follow-me mode goes after every other mode.
 const LAST_MODE = 22;
 
-// Unlike the declaration order of `SportMode`, tackle football comes before rugby and flag football.
-const sportOrder: ReadonlyMap<SportMode, number> = new Map(
-  [
-    SportMode.soccer,
-    SportMode.basketball,
-    SportMode.iceHockey,
-    SportMode.handball,
-    SportMode.followMe,
-    SportMode.tennis,
-    SportMode.pickleball,
-    SportMode.lacrosse,
-    SportMode.badminton,
-    SportMode.football,
-    SportMode.volleyball,
-    SportMode.tackleFootball,
-    SportMode.rugby,
-    SportMode.flagFootball,
-    SportMode.baseball,
-  ].map((sport, index) => [sport, index]),
-);
+// The editor lists sports in the order of `SportMode.values`, except that tackle football comes
+// right after volleyball, before rugby and flag football; "no sport" is unsorted.
+function editorSportOrder(): ReadonlyMap<SportMode, number> {
+  const sports = SportMode.values.filter((s) => s !== SportMode.unknown && s !== SportMode.tackleFootball);
+  sports.splice(sports.indexOf(SportMode.volleyball) + 1, 0, SportMode.tackleFootball);
+  return new Map(sports.map((sport, index) => [sport, index]));
+}
+
+let sportOrder: ReadonlyMap<SportMode, number> | undefined;
 
 let recordTypeOrder: ReadonlyMap<number, number> | undefined;
 
@@ -45,6 +34,7 @@ export class RecordTypeSort {
   }
 
   static sport(sport: SportMode): number {
+    sportOrder ??= editorSportOrder();
     return sportOrder.get(sport) ?? UNSORTED;
   }
 

@@ -1,25 +1,26 @@
-// The sport a recording mode records. Lists of all sports walk `values` in this order; the gallery's
-// sport filter and its event names rely on the order and on the member names.
+// The sport a recording mode records, with its slug: the one name its pictures and the editor's
+// analytics use. Lists of all sports walk `values` in this order; the gallery's sport filter and its
+// event names rely on the order and on the member names.
 export class SportMode {
-  static readonly soccer = new SportMode('soccer');
-  static readonly basketball = new SportMode('basketball');
-  static readonly iceHockey = new SportMode('iceHockey');
-  static readonly handball = new SportMode('handball');
-  static readonly followMe = new SportMode('followMe');
-  static readonly tennis = new SportMode('tennis');
-  static readonly pickleball = new SportMode('pickleball');
-  static readonly lacrosse = new SportMode('lacrosse');
-  static readonly badminton = new SportMode('badminton');
+  static readonly soccer = new SportMode('soccer', 'soccer');
+  static readonly basketball = new SportMode('basketball', 'basketball');
+  static readonly iceHockey = new SportMode('iceHockey', 'ice_hockey');
+  static readonly handball = new SportMode('handball', 'handball');
+  static readonly followMe = new SportMode('followMe', 'follow_me');
+  static readonly tennis = new SportMode('tennis', 'tennis');
+  static readonly pickleball = new SportMode('pickleball', 'pickleball');
+  static readonly lacrosse = new SportMode('lacrosse', 'lacrosse');
+  static readonly badminton = new SportMode('badminton', 'badminton');
   /** Modes 13 and 14; shares its title with `tackleFootball`. */
-  static readonly football = new SportMode('football');
-  static readonly volleyball = new SportMode('volleyball');
-  static readonly rugby = new SportMode('rugby');
-  static readonly flagFootball = new SportMode('flagFootball');
+  static readonly football = new SportMode('football', 'american_football');
+  static readonly volleyball = new SportMode('volleyball', 'volleyball');
+  static readonly rugby = new SportMode('rugby', 'rugby');
+  static readonly flagFootball = new SportMode('flagFootball', 'flag_football');
   /** Modes 45 to 47. */
-  static readonly tackleFootball = new SportMode('tackleFootball');
-  static readonly baseball = new SportMode('baseball');
+  static readonly tackleFootball = new SportMode('tackleFootball', 'american_football');
+  static readonly baseball = new SportMode('baseball', 'baseball');
   /** No catalog row has it; it stands for "no sport" where a member is needed. */
-  static readonly unknown = new SportMode('unknown');
+  static readonly unknown = new SportMode('unknown', 'unknown');
 
   static readonly values: readonly SportMode[] = Object.freeze([
     SportMode.soccer,
@@ -40,5 +41,9 @@ export class SportMode {
     SportMode.unknown,
   ]);
 
-  private constructor(readonly name: string) {}
+  private constructor(
+    readonly name: string,
+    /** The sport in picture file names and the editor's click types; both footballs share one. */
+    readonly slug: string,
+  ) {}
 }
