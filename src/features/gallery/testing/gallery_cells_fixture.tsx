@@ -1,7 +1,8 @@
 // The devhost's gallery cells page (devhost/fixtures/gallery_cells.html, dev server only): media tiles
 // of every cover kind, the selection states, replay tiles, the credits card, every empty view and both
 // skeletons, before the grids and lists that will hold them exist. Loaded into the devhost's module
-// frame (`?host=devhost&session=…`), so thumbnails and log lines reach the simulated host.
+// frame (`?host=devhost&session=…`), so thumbnails and log lines reach the simulated host; the page is
+// the route "savedGallery" of its own route table (`devhost.open("savedGallery")` shows it).
 // `&language=de` picks the texts; `&part=<name>` shows one part alone, filling the screen.
 import '@/app/app_theme.css';
 import { type ReactNode, StrictMode, useState } from 'react';
@@ -11,6 +12,8 @@ import { AppLocalizationsProvider } from '@/l10n/app_localizations_provider';
 import { connectToHost } from '@/platform/channels/connect_host';
 import { installErrorHooks } from '@/platform/errors/error_hooks';
 import { parseLanguageTag, resolveLocale } from '@/platform/locale/locale';
+import { HybridPageStack } from '@/platform/page_stack/hybrid_page_stack';
+import { PageStackView, type RouteTable } from '@/platform/page_stack/page_stack_view';
 import type { GalleryMediaEmptyViewType } from '../views/widgets/empty_states/gallery_empty_view_type';
 import { GalleryEmptyView } from '../views/widgets/empty_states/gallery_empty_views';
 import {
@@ -223,6 +226,14 @@ function Skeletons() {
 }
 
 function FixturePage() {
+  return (
+    <div style={{ height: '100%', overflowY: 'auto', background: '#000', color: '#fff' }}>
+      <FixtureParts />
+    </div>
+  );
+}
+
+function FixtureParts() {
   const part = params.get('part');
   if (part && (EMPTY_TYPES as string[]).includes(part)) {
     return <EmptyView type={part as GalleryMediaEmptyViewType} fill />;
@@ -263,23 +274,23 @@ function FixturePage() {
   );
 }
 
+const routes: RouteTable = new Map([['savedGallery', () => <FixturePage />]]);
+
 installErrorHooks({
   onUncaughtAsyncError: (error) => console.error('uncaught', error),
   onPlatformError: (error) => console.error('platform', error),
 });
+const stack = HybridPageStack.instance;
 connectToHost();
 const language = parseLanguageTag((params.get('language') ?? 'en').replace('_', '-'));
 const locale = resolveLocale(language ? [language] : [], supportedLocales);
 const container = document.getElementById('root');
 if (container) {
   await loadAppLocalizations(locale);
-  document.body.style.background = '#000';
-  document.body.style.color = '#fff';
-  document.body.style.margin = '0';
   createRoot(container).render(
     <StrictMode>
       <AppLocalizationsProvider locale={locale}>
-        <FixturePage />
+        <PageStackView stack={stack} routes={routes} />
       </AppLocalizationsProvider>
     </StrictMode>,
   );

@@ -23,6 +23,7 @@ function errorText(error: unknown): string {
 
 export class GalleryCoverFailureLog {
   private readonly logged = new Set<string>();
+  private inputs: string | null = null;
 
   constructor(private readonly tag = GALLERY_MEDIA_CELL_LOG_TAG) {}
 
@@ -46,5 +47,12 @@ export class GalleryCoverFailureLog {
 
   reset(): void {
     this.logged.clear();
+  }
+
+  /** Forgets what was logged when the tile's cover inputs differ from the last ones it was told. */
+  coverInputsAre(inputs: readonly unknown[]): void {
+    const key = JSON.stringify(inputs);
+    if (this.inputs !== null && this.inputs !== key) this.reset();
+    this.inputs = key;
   }
 }

@@ -86,9 +86,12 @@ export const GalleryMediaImageCell = memo(function GalleryMediaImageCell(props: 
   const [thumbnail, setThumbnail] = useState<Uint8Array | null>(null);
   const loadThumbnail = props.loadThumbnail;
 
-  // Runs before any load of this commit can fail, so a changed cover is logged afresh.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the inputs are the reason to forget
-  useLayoutEffect(() => log.reset(), [log, coverUrl, galleryUri, coverBase64, coverSandboxPath]);
+  // Runs before any load of this commit can fail, so a changed cover is logged afresh (and a repeated
+  // mount of the same tile, as React's development checks make, forgets nothing).
+  useLayoutEffect(
+    () => log.coverInputsAre([coverUrl, galleryUri, coverBase64, coverSandboxPath]),
+    [log, coverUrl, galleryUri, coverBase64, coverSandboxPath],
+  );
 
   useEffect(() => {
     const ticket = tickets.next();
