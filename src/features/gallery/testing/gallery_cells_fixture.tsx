@@ -5,15 +5,9 @@
 // the route "savedGallery" of its own route table (`devhost.open("savedGallery")` shows it).
 // `&language=de` picks the texts; `&part=<name>` shows one part alone, filling the screen.
 import '@/app/app_theme.css';
-import { type ReactNode, StrictMode, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { loadAppLocalizations, supportedLocales } from '@/l10n/app_localizations';
-import { AppLocalizationsProvider } from '@/l10n/app_localizations_provider';
-import { connectToHost } from '@/platform/channels/connect_host';
-import { installErrorHooks } from '@/platform/errors/error_hooks';
-import { parseLanguageTag, resolveLocale } from '@/platform/locale/locale';
-import { HybridPageStack } from '@/platform/page_stack/hybrid_page_stack';
-import { PageStackView, type RouteTable } from '@/platform/page_stack/page_stack_view';
+import { type ReactNode, useState } from 'react';
+import { startFixturePage } from '@/app/testing/start_fixture_page';
+import type { RouteTable } from '@/platform/page_stack/page_stack_view';
 import type { GalleryMediaEmptyViewType } from '../views/widgets/empty_states/gallery_empty_view_type';
 import { GalleryEmptyView } from '../views/widgets/empty_states/gallery_empty_views';
 import {
@@ -276,22 +270,4 @@ function FixtureParts() {
 
 const routes: RouteTable = new Map([['savedGallery', () => <FixturePage />]]);
 
-installErrorHooks({
-  onUncaughtAsyncError: (error) => console.error('uncaught', error),
-  onPlatformError: (error) => console.error('platform', error),
-});
-const stack = HybridPageStack.instance;
-connectToHost();
-const language = parseLanguageTag((params.get('language') ?? 'en').replace('_', '-'));
-const locale = resolveLocale(language ? [language] : [], supportedLocales);
-const container = document.getElementById('root');
-if (container) {
-  await loadAppLocalizations(locale);
-  createRoot(container).render(
-    <StrictMode>
-      <AppLocalizationsProvider locale={locale}>
-        <PageStackView stack={stack} routes={routes} />
-      </AppLocalizationsProvider>
-    </StrictMode>,
-  );
-}
+await startFixturePage(routes);

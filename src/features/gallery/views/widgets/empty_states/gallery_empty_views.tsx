@@ -1,5 +1,6 @@
 // The five empty views of the gallery's lists, and the one a list shows for its empty-view type. Only
 // three have a button; each button runs the callback the list was given for it.
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useAppLocalizations } from '@/l10n/app_localizations_provider';
 import { GalleryEmptyStateLayout } from './gallery_empty_state_layout';
 import type { GalleryEmptyViewType, GalleryMediaEmptyViewType } from './gallery_empty_view_type';
@@ -8,81 +9,81 @@ import { GalleryReplayEmptyView } from './gallery_replay_empty_view';
 type InsetProps = { readonly bottomInset?: number };
 type ButtonProps = InsetProps & { readonly onPressed?: () => void };
 
-export function GalleryNoPermissionView({ bottomInset, onPressed }: ButtonProps) {
+type EmptyViewSpec = {
+  readonly image: string;
+  readonly title?: (texts: AppLocalizations) => string;
+  readonly body?: (texts: AppLocalizations) => string;
+  readonly button?: (texts: AppLocalizations) => string;
+  readonly above: number;
+  readonly below: number;
+};
+
+const VIEWS: Readonly<Record<GalleryEmptyViewType, EmptyViewSpec>> = {
+  noPermission: {
+    image: 'gallery.png',
+    title: (t) => t.gallery_allow_photo_access,
+    body: (t) => t.gallery_photo_access_needed,
+    button: (t) => t.gallery_open_settings,
+    above: 91,
+    below: 215,
+  },
+  noDevice: {
+    image: 'camera_prepare.png',
+    title: (t) => t.gallery_no_videos_yet,
+    body: (t) => t.gallery_connect_camera_start_capture,
+    button: (t) => t.gallery_connect_camera,
+    above: 121,
+    below: 183,
+  },
+  noUser: {
+    image: 'user.png',
+    body: (t) => t.gallery_account_not_logged_in,
+    button: (t) => t.gallery_sign_in,
+    above: 146,
+    below: 209,
+  },
+  talvikCameraReady: {
+    image: 'camera_ready.png',
+    title: (t) => t.gallery_camera_ready,
+    body: (t) => t.gallery_talvik_record_first_game,
+    above: 151,
+    below: 224,
+  },
+  talvikNoVideo: { image: 'empty_box.png', title: (t) => t.gallery_no_videos_yet, above: 146, below: 249 },
+};
+
+function EmptyStateOf({
+  type,
+  bottomInset,
+  onPressed,
+}: ButtonProps & { readonly type: GalleryEmptyViewType }) {
   const texts = useAppLocalizations();
+  const spec = VIEWS[type];
   return (
     <GalleryEmptyStateLayout
-      name="noPermission"
-      image="gallery.png"
-      title={texts.gallery_allow_photo_access}
-      body={texts.gallery_photo_access_needed}
-      button={{ label: texts.gallery_open_settings, onPressed }}
-      spaceAbove={91}
-      spaceBelow={215}
+      name={type}
+      image={spec.image}
+      title={spec.title?.(texts)}
+      body={spec.body?.(texts)}
+      button={spec.button ? { label: spec.button(texts), onPressed } : undefined}
+      spaceAbove={spec.above}
+      spaceBelow={spec.below}
       bottomInset={bottomInset}
     />
   );
 }
 
-export function GalleryNoDeviceView({ bottomInset, onPressed }: ButtonProps) {
-  const texts = useAppLocalizations();
-  return (
-    <GalleryEmptyStateLayout
-      name="noDevice"
-      image="camera_prepare.png"
-      title={texts.gallery_no_videos_yet}
-      body={texts.gallery_connect_camera_start_capture}
-      button={{ label: texts.gallery_connect_camera, onPressed }}
-      spaceAbove={121}
-      spaceBelow={183}
-      bottomInset={bottomInset}
-    />
-  );
-}
-
-export function GalleryNoUserView({ bottomInset, onPressed }: ButtonProps) {
-  const texts = useAppLocalizations();
-  return (
-    <GalleryEmptyStateLayout
-      name="noUser"
-      image="user.png"
-      body={texts.gallery_account_not_logged_in}
-      button={{ label: texts.gallery_sign_in, onPressed }}
-      spaceAbove={146}
-      spaceBelow={209}
-      bottomInset={bottomInset}
-    />
-  );
-}
-
-export function GalleryTalvikCameraReadyView({ bottomInset }: InsetProps) {
-  const texts = useAppLocalizations();
-  return (
-    <GalleryEmptyStateLayout
-      name="talvikCameraReady"
-      image="camera_ready.png"
-      title={texts.gallery_camera_ready}
-      body={texts.gallery_talvik_record_first_game}
-      spaceAbove={151}
-      spaceBelow={224}
-      bottomInset={bottomInset}
-    />
-  );
-}
-
-export function GalleryTalvikNoVideoView({ bottomInset }: InsetProps) {
-  const texts = useAppLocalizations();
-  return (
-    <GalleryEmptyStateLayout
-      name="talvikNoVideo"
-      image="empty_box.png"
-      title={texts.gallery_no_videos_yet}
-      spaceAbove={146}
-      spaceBelow={249}
-      bottomInset={bottomInset}
-    />
-  );
-}
+export const GalleryNoPermissionView = (props: ButtonProps) => (
+  <EmptyStateOf type="noPermission" {...props} />
+);
+export const GalleryNoDeviceView = (props: ButtonProps) => <EmptyStateOf type="noDevice" {...props} />;
+export const GalleryNoUserView = (props: ButtonProps) => <EmptyStateOf type="noUser" {...props} />;
+export const GalleryTalvikCameraReadyView = (props: InsetProps) => (
+  <EmptyStateOf type="talvikCameraReady" {...props} />
+);
+export const GalleryTalvikNoVideoView = (props: InsetProps) => (
+  <EmptyStateOf type="talvikNoVideo" {...props} />
+);
 
 /** The callbacks of the buttons, as the media grid and the match list take them. */
 export type GalleryEmptyViewCallbacks = {
