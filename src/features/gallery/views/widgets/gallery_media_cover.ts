@@ -6,6 +6,7 @@
 import { Base64BytesCache } from '@/platform/image_loader/base64_bytes_cache';
 import type { ImageSource } from '@/platform/image_loader/image_source';
 import { urlWithoutQuery } from '@/platform/image_loader/image_source';
+import type { GalleryMediaItem } from '../../models/gallery_media_item';
 
 export const GALLERY_COVER_PLACEHOLDER = 'assets/images/gallery/video_cover_placeholder.png';
 
@@ -18,6 +19,17 @@ export type GalleryMediaCoverInputs = {
   /** The item's file type is 1. */
   readonly isPhoto: boolean;
 };
+
+/** A media item's cover inputs: a photo is an item of file type 1. */
+export function galleryMediaCoverInputs(item: GalleryMediaItem): GalleryMediaCoverInputs {
+  return {
+    coverUrl: item.coverUrl,
+    galleryUri: item.galleryUri,
+    coverBase64: item.coverBase64,
+    coverSandboxPath: item.coverSandboxPath,
+    isPhoto: item.fileType === 1,
+  };
+}
 
 /** The names a cover failure is logged under. */
 export type GalleryCoverFailureSource =

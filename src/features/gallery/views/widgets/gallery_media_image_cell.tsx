@@ -10,6 +10,7 @@ import type { ImageSource } from '@/platform/image_loader/image_source';
 import { NetworkImage } from '@/platform/image_loader/network_image';
 import type { NetworkImageLoader } from '@/platform/image_loader/network_image_loader';
 import { useBoxSize } from '@/platform/layout/use_box_size';
+import type { GalleryMediaItemFields } from '../../models/gallery_media_item';
 import { GalleryCoverFailureLog } from './gallery_cover_failure_log';
 import {
   GALLERY_COVER_PLACEHOLDER,
@@ -21,26 +22,23 @@ import {
 import { requestGalleryThumbnail } from './gallery_thumbnail_requests';
 import { GalleryTileFrame, type GalleryTileIcon } from './gallery_tile_frame';
 
-export type GalleryMediaImageCellProps = GalleryMediaCoverInputs & {
-  readonly title: string;
-  readonly durationText: string;
-  readonly isCollect: boolean;
-  readonly isUploaded: boolean;
-  readonly hasMark: boolean;
-  readonly hasEdit: boolean;
-  /** May be selected, as the grid decided. */
-  readonly isSelectable: boolean;
-  readonly isSelectionMode: boolean;
-  readonly isSelected: boolean;
-  readonly onTap?: () => void;
-  /** The tile's box in layout pixels, when the grid knows it; otherwise the tile measures itself. */
-  readonly extent?: PixelSize;
-  /** Asks the host for a thumbnail (tests and fixtures). */
-  readonly loadThumbnail?: (galleryUri: string) => Promise<Uint8Array | null>;
-  readonly devicePixelRatio?: number;
-  /** The image loader (tests); the process's shared one by default. */
-  readonly loader?: NetworkImageLoader;
-};
+/** As the grid fills them from a `GalleryMediaItem` (`isSelectable` as the grid decided). */
+export type GalleryMediaImageCellProps = GalleryMediaCoverInputs &
+  Pick<
+    GalleryMediaItemFields,
+    'title' | 'durationText' | 'isCollect' | 'isUploaded' | 'hasMark' | 'hasEdit' | 'isSelectable'
+  > & {
+    readonly isSelectionMode: boolean;
+    readonly isSelected: boolean;
+    readonly onTap?: () => void;
+    /** The tile's box in layout pixels, when the grid knows it; otherwise the tile measures itself. */
+    readonly extent?: PixelSize;
+    /** Asks the host for a thumbnail (tests and fixtures). */
+    readonly loadThumbnail?: (galleryUri: string) => Promise<Uint8Array | null>;
+    readonly devicePixelRatio?: number;
+    /** The image loader (tests); the process's shared one by default. */
+    readonly loader?: NetworkImageLoader;
+  };
 
 const ICONS = 'assets/images/gallery/';
 const PLACEHOLDER_SOURCE: ImageSource = { kind: 'asset', path: GALLERY_COVER_PLACEHOLDER };
