@@ -35,6 +35,7 @@ const SURFACE = {
     dismissFilterPanel: 'function',
     notifications: 'function',
     phone: 'object',
+    thumbnails: 'object',
   },
   handle: 'function',
   imageFiles: {
