@@ -21,4 +21,14 @@ describe('Base64BytesCache', () => {
     const aAgain = cache.decode('AAAA', 'afterLastComma');
     expect(a.ok && aAgain.ok && a.bytes === aAgain.bytes).toBe(false);
   });
+
+  it('drops the oldest texts once their bytes pass the bound, keeping the newest', () => {
+    const cache = new Base64BytesCache(256, 100);
+    const first = cache.decode('A'.repeat(20), 'afterLastComma');
+    cache.decode('B'.repeat(20), 'afterLastComma');
+    const again = cache.decode('A'.repeat(20), 'afterLastComma');
+    expect(first.ok && again.ok && first.bytes === again.bytes).toBe(false);
+    const big = cache.decode('C'.repeat(200), 'afterLastComma');
+    expect(big.ok && cache.decode('C'.repeat(200), 'afterLastComma') === big).toBe(true);
+  });
 });

@@ -11,9 +11,16 @@ export class Base64BytesCache {
   static readonly shared = new Base64BytesCache();
 
   private readonly entries = new Map<string, Base64Bytes>();
+  private size = 0;
 
-  /** `limit` texts are kept, the least recently used dropped first. */
-  constructor(private readonly limit = 256) {}
+  /**
+   * Up to `limit` texts and `maxBytes` of texts and their bytes are kept, the least recently used
+   * dropped first.
+   */
+  constructor(
+    private readonly limit = 256,
+    private readonly maxBytes = 16 * 1024 * 1024,
+  ) {}
 
   /** The payload of `text` (after the first or last comma, white space removed), decoded. */
   decode(text: string, start: Base64PayloadStart): Base64Bytes {
@@ -31,10 +38,17 @@ export class Base64BytesCache {
       decoded = { ok: false, error };
     }
     this.entries.set(key, decoded);
-    if (this.entries.size > this.limit) {
-      const oldest = this.entries.keys().next();
-      if (!oldest.done) this.entries.delete(oldest.value);
+    this.size += weightOf(key, decoded);
+    while (this.entries.size > 1 && (this.entries.size > this.limit || this.size > this.maxBytes)) {
+      const oldest = this.entries.entries().next();
+      if (oldest.done) break;
+      this.entries.delete(oldest.value[0]);
+      this.size -= weightOf(oldest.value[0], oldest.value[1]);
     }
     return decoded;
   }
+}
+
+function weightOf(key: string, decoded: Base64Bytes): number {
+  return key.length * 2 + (decoded.ok ? decoded.bytes.byteLength : 0);
 }
