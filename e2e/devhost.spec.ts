@@ -36,6 +36,7 @@ const SURFACE = {
     notifications: 'function',
     phone: 'object',
     reset: 'function',
+    thumbnails: 'object',
   },
   handle: 'function',
   imageFiles: {

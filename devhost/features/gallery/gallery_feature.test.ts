@@ -41,4 +41,21 @@ describe('the devhost gallery', () => {
     expect(calls).toEqual(['dismissFilterPanel']);
     dispose();
   });
+
+  it('answers thumbnails with a PNG per URI, counts them, and plays a failure, an empty answer and no handler', async () => {
+    const gallery = galleryFeature.install(host, { session: 's', origin: 'http://127.0.0.1' });
+    const ask = (galleryUri: string) => channel.invokeMethod('getGalleryImageThumbnail', { galleryUri });
+    const red = (await ask('content://a')) as Uint8Array;
+    const other = (await ask('content://b')) as Uint8Array;
+    expect(Array.from(red.subarray(1, 4))).toEqual([0x50, 0x4e, 0x47]);
+    expect(red).not.toEqual(other);
+    gallery.thumbnails.script({ empty: true });
+    expect(await ask('content://a')).toEqual(new Uint8Array(0));
+    gallery.thumbnails.script({ fail: { code: 'NO_FILE' } });
+    await expect(ask('content://a')).rejects.toMatchObject({ code: 'NO_FILE' });
+    gallery.thumbnails.script({ missing: true });
+    await expect(ask('content://a')).rejects.toBeInstanceOf(MissingHandlerError);
+    expect(gallery.thumbnails.calls('content://a')).toHaveLength(3);
+    expect(gallery.thumbnails.calls()).toHaveLength(4);
+  });
 });

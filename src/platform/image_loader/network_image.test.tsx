@@ -94,4 +94,37 @@ describe('NetworkImage', () => {
     });
     expect(box()).toHaveAttribute('data-decoded-size', '5x10');
   });
+
+  it("reports a cross-origin picture the browser's element cannot show either, without its query", async () => {
+    const fake = createFakeFetch();
+    const loader = new NetworkImageLoader({
+      cache: new ImageCache(),
+      fetch: fake.fetch,
+      decoder: fakePictureDecoder,
+      origin: 'http://127.0.0.1:2',
+    });
+    const errors: unknown[] = [];
+    const url = 'http://127.0.0.1:1/c.png?token=secret#part';
+    const view = render(
+      <NetworkImage
+        source={{ kind: 'network', url }}
+        loader={loader}
+        onError={(error) => errors.push(error)}
+        alt="Cover"
+      />,
+    );
+    await act(async () => {
+      await tick();
+      fake.last().fail(new TypeError('Failed to fetch'));
+      await tick();
+    });
+    const element = view.container.querySelector('img');
+    expect(element).toHaveAttribute('src', url);
+    act(() => {
+      element?.dispatchEvent(new Event('error'));
+    });
+    expect(errors).toHaveLength(1);
+    expect(String(errors[0])).toContain('http://127.0.0.1:1/c.png');
+    expect(String(errors[0])).not.toContain('secret');
+  });
 });

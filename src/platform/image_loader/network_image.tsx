@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { useListenable } from '../observable/use_listenable';
 import { decodeSizeFor, type PixelSize } from './decode_size';
-import type { ImageSource } from './image_source';
+import { type ImageSource, urlWithoutQuery } from './image_source';
 import { NetworkImageController } from './network_image_controller';
 import { type ImageRequest, NetworkImageLoader } from './network_image_loader';
 import type { SharedBitmap } from './shared_bitmap';
@@ -113,7 +113,7 @@ export function NetworkImage({
         src={image.url}
         alt={alt ?? ''}
         style={FILL}
-        onError={() => controller.fallbackFailed(new Error(`Cannot load ${image.url}`))}
+        onError={() => controller.fallbackFailed(new Error(`Cannot load ${urlWithoutQuery(image.url)}`))}
       />
     );
     decoded = 'element';

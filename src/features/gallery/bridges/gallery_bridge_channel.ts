@@ -56,6 +56,8 @@ export type GalleryInvokeOptions = {
    * "silentNeutral" completes without the line; "fail" fails like any other host error.
    */
   readonly missingHandler?: 'neutral' | 'silentNeutral' | 'fail';
+  /** Logs a failure before passing it on (default true); false leaves the failure's line to the caller. */
+  readonly logFailure?: boolean;
 };
 
 /** A host call's arguments read through `galleryBridgeMap`, and the call as it came. */
@@ -103,6 +105,7 @@ export class GalleryBridgeChannel {
       acceptedMessage = 'Native invocation completed',
       failedMessage = 'Native invocation failed',
       missingHandler = 'neutral',
+      logFailure = true,
     }: GalleryInvokeOptions = {},
   ): Promise<unknown> {
     const sent = args ?? null;
@@ -116,7 +119,7 @@ export class GalleryBridgeChannel {
         if (missingHandler === 'neutral') this.log.info('Native plugin unavailable', { method });
         return NO_HOST_HANDLER;
       }
-      this.log.error(failedMessage, { method, data: sent, error });
+      if (logFailure) this.log.error(failedMessage, { method, data: sent, error });
       throw error;
     }
   }

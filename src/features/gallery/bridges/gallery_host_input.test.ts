@@ -5,6 +5,7 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MissingHandlerError } from '@/platform/channels/channel_errors';
 import { type MethodCallHandler, MethodChannel } from '@/platform/channels/method_channel';
+import { hostAnswer, runHostInputEntryPoints } from '@/platform/testing/host_input_property';
 import { createMemoryHost } from '@/platform/testing/memory_host';
 import type { SimulatedHost } from '@/platform/testing/simulated_host';
 import { galleryBridgeMap } from '../models/gallery_bridge_map';
@@ -15,6 +16,7 @@ import { galleryTeamNameMatches } from '../models/gallery_team_name';
 import { matchStartMillis, sortMatchesByStartTime } from '../models/sort_matches_by_start_time';
 import { GALLERY_CHANNEL, GalleryBridge } from './gallery_bridge';
 import { GalleryBridgeChannel } from './gallery_bridge_channel';
+import { GalleryImageThumbnailBridge, GET_GALLERY_IMAGE_THUMBNAIL } from './gallery_image_thumbnail_bridge';
 import { hostArguments, hostMethodName, hostValue } from './testing/host_value_arbitrary';
 
 const RUNS = { numRuns: 1000 };
@@ -216,4 +218,23 @@ describe('the readers of host values', () => {
       RUNS,
     );
   });
+});
+
+describe("the host's thumbnail answers", () => {
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+  // Any answer, failure or missing handler gives bytes or none, and never fails the tile that asked.
+  runHostInputEntryPoints([
+    hostAnswer({
+      channel: GALLERY_CHANNEL,
+      method: GET_GALLERY_IMAGE_THUMBNAIL,
+      refusalsReachCaller: false,
+      call: async () => {
+        const bytes = await GalleryImageThumbnailBridge.load('content://media/external/images/media/1');
+        expect(bytes === null || (bytes instanceof Uint8Array && bytes.length > 0)).toBe(true);
+        return bytes;
+      },
+      valid: PNG,
+      expectValid: (bytes) => expect(Array.from(bytes as Uint8Array)).toEqual(Array.from(PNG)),
+    }),
+  ]);
 });

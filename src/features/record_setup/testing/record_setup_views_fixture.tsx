@@ -3,19 +3,13 @@
 // browser tests can drive them before the list page exists. Buttons at the top open the dialogs the
 // page would open after the editor or a camera mismatch; the last answer shows in "Last answer".
 import '@/app/app_theme.css';
-import { StrictMode, useMemo, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { loadAppLocalizations, supportedLocales } from '@/l10n/app_localizations';
-import { AppLocalizationsProvider } from '@/l10n/app_localizations_provider';
+import { useMemo, useState } from 'react';
+import { startFixturePage } from '@/app/testing/start_fixture_page';
 import { HostFailureError } from '@/platform/channels/channel_errors';
-import { connectToHost } from '@/platform/channels/connect_host';
 import { unawaited } from '@/platform/errors/async_error_guard';
-import { installErrorHooks } from '@/platform/errors/error_hooks';
-import { parseLanguageTag, resolveLocale } from '@/platform/locale/locale';
 import { useListenable } from '@/platform/observable/use_listenable';
-import { HybridPageStack } from '@/platform/page_stack/hybrid_page_stack';
 import { usePageLifecycle } from '@/platform/page_stack/page_scope';
-import { PageStackView, type RouteTable } from '@/platform/page_stack/page_stack_view';
+import type { RouteTable } from '@/platform/page_stack/page_stack_view';
 import { RecordSetupBridge } from '../bridges/record_setup_bridge';
 import { showRecordSetupActionsSheet } from '../dialogs/record_setup_actions_sheet';
 import { showRecordSetupDeleteDialog } from '../dialogs/record_setup_delete_dialog';
@@ -166,26 +160,4 @@ function FixtureBar({
 
 const routes: RouteTable = new Map([['recordSetup', (args) => <ViewsPage args={args} />]]);
 
-installErrorHooks({
-  onUncaughtAsyncError: (error) => console.error('uncaught', error),
-  onPlatformError: (error) => console.error('platform', error),
-});
-const stack = HybridPageStack.instance;
-connectToHost();
-// "&language=de" on the page's address picks the texts (English by default).
-const language = parseLanguageTag(
-  (new URLSearchParams(window.location.search).get('language') ?? 'en').replace('_', '-'),
-);
-const locale = resolveLocale(language ? [language] : [], supportedLocales);
-const container = document.getElementById('root');
-if (container) {
-  // The texts are chunks of their own: load the table before the first frame, as the app does.
-  await loadAppLocalizations(locale);
-  createRoot(container).render(
-    <StrictMode>
-      <AppLocalizationsProvider locale={locale}>
-        <PageStackView stack={stack} routes={routes} />
-      </AppLocalizationsProvider>
-    </StrictMode>,
-  );
-}
+await startFixturePage(routes);
