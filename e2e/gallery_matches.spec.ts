@@ -63,7 +63,9 @@ test('nothing is reported under a host page; once it closes, the cards on screen
   await page.waitForTimeout(300);
   expect(await exposed(page)).toHaveLength(5);
   await page.evaluate(() => window.galleryMatchesFixture.uncover());
-  await expect.poll(async () => (await exposed(page)).slice(5)).toEqual(['gen-20', 'gen-21', 'gen-22', 'gen-23', 'gen-24']);
+  await expect
+    .poll(async () => (await exposed(page)).slice(5))
+    .toEqual(['gen-20', 'gen-21', 'gen-22', 'gen-23', 'gen-24']);
 });
 
 test('a tap sends "videocard_click" before the owner hears it, in selection mode too', async ({
@@ -74,7 +76,9 @@ test('a tap sends "videocard_click" before the owner hears it, in selection mode
   await expect(card).toHaveAttribute('aria-pressed', 'false');
   await card.click();
   await expect(card).toHaveAttribute('aria-pressed', 'true');
-  const order = await page.evaluate(() => window.galleryMatchesFixture.order.filter((line) => !line.startsWith('expose')));
+  const order = await page.evaluate(() =>
+    window.galleryMatchesFixture.order.filter((line) => !line.startsWith('expose')),
+  );
   expect(order).toEqual(['click phone-match-2', 'pressed 1']);
   await expect
     .poll(() =>
@@ -118,7 +122,11 @@ for (const count of [1_000, 10_000]) {
     await openMatches(page, `count=${count}`);
     const atTop = await mounted();
     await scrollTo(page, cardTop(Math.floor(count / 2)));
-    await expect.poll(() => page.getByRole('button', { name: new RegExp(`^Match ${Math.floor(count / 2) + 1},`) }).count()).toBe(1);
+    await expect
+      .poll(() =>
+        page.getByRole('button', { name: new RegExp(`^Match ${Math.floor(count / 2) + 1},`) }).count(),
+      )
+      .toBe(1);
     const inMiddle = await mounted();
     await scrollTo(page, cardTop(count));
     await expect(page.getByRole('button', { name: new RegExp(`^Match ${count},`) })).toBeVisible();

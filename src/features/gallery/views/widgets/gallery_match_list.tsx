@@ -114,7 +114,6 @@ function MatchCards({
   scrollElement,
   reportVideoCard = defaultReporter,
 }: GalleryMatchListProps) {
-  const texts = useAppLocalizations();
   const listRef = useRef<HTMLDivElement | null>(null);
   const edges = padding ?? { left: 16, top: 4, right: 16, bottom: bottomInset + 24 };
   const [reported] = useState(() => new Set<string>());
