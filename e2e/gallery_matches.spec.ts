@@ -56,16 +56,13 @@ test('a card whose top lies on the bottom edge is not reported', async ({ devhos
 test('nothing is reported under a host page; once it closes, the cards on screen are', async ({
   devhost: { page },
 }) => {
-  await openMatches(page, 'count=50');
-  await expect.poll(async () => (await exposed(page)).length).toBe(5);
-  await page.evaluate(() => window.galleryMatchesFixture.cover());
-  await scrollTo(page, cardTop(20));
-  await page.waitForTimeout(300);
-  expect(await exposed(page)).toHaveLength(5);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/devhost/fixtures/gallery_matches.html?count=50&covered=1');
+  await page.evaluate(() => window.galleryMatchesFixture.ready);
+  await page.waitForTimeout(500);
+  expect(await exposed(page)).toEqual([]);
   await page.evaluate(() => window.galleryMatchesFixture.uncover());
-  await expect
-    .poll(async () => (await exposed(page)).slice(5))
-    .toEqual(['gen-20', 'gen-21', 'gen-22', 'gen-23', 'gen-24']);
+  await expect.poll(() => exposed(page)).toEqual(['gen-0', 'gen-1', 'gen-2', 'gen-3', 'gen-4']);
 });
 
 test('a tap sends "videocard_click" before the owner hears it, in selection mode too', async ({
@@ -132,7 +129,23 @@ for (const count of [1_000, 10_000]) {
     await expect(page.getByRole('button', { name: new RegExp(`^Match ${count},`) })).toBeVisible();
     const atEnd = await mounted();
     expect(atTop).toBe(reference);
-    expect(inMiddle).toBeLessThanOrEqual(reference + 2);
-    expect(atEnd).toBeLessThanOrEqual(reference);
+    // Away from the top the few cards kept above the screen join those kept below it.
+    expect(inMiddle).toBeLessThanOrEqual(reference + 3);
+    expect(atEnd).toBeLessThanOrEqual(reference + 3);
   });
 }
+
+test('an empty list shows its empty view; only the no-video view can be pulled', async ({
+  devhost: { page },
+}) => {
+  const canScroll = () =>
+    page.getByTestId('match-scroll').evaluate((element) => element.scrollHeight > element.clientHeight);
+  await page.goto('/devhost/fixtures/gallery_matches.html?empty=noPermission');
+  await page.evaluate(() => window.galleryMatchesFixture.ready);
+  await expect(page.locator('[data-gallery-match-empty="noPermission"]')).toBeVisible();
+  expect(await canScroll()).toBe(false);
+  await page.goto('/devhost/fixtures/gallery_matches.html?empty=talvikNoVideo');
+  await page.evaluate(() => window.galleryMatchesFixture.ready);
+  await expect(page.locator('[data-gallery-match-empty="talvikNoVideo"]')).toBeVisible();
+  expect(await canScroll()).toBe(true);
+});

@@ -65,19 +65,21 @@ describe('GalleryMatchExposure', () => {
     expect(seen).toEqual(['a']);
   });
 
-  it('forgets a card whose disposer ran, and watches nothing after dispose', () => {
+  it('forgets a card whose disposer ran, and observes its cards again after a detach', () => {
     const fake = fakeObserver();
     const exposure = new GalleryMatchExposure({ createObserver: fake.createObserver });
     exposure.attach(card());
     exposure.setActive(true);
-    const element = card();
+    const [gone, kept] = [card(), card()];
     const seen = vi.fn();
-    const stop = exposure.watch(element, seen);
+    const stop = exposure.watch(gone, seen);
+    exposure.watch(kept, seen);
     stop();
-    fake.tell(element, 10, 10);
+    fake.tell(gone, 10, 10);
     expect(seen).not.toHaveBeenCalled();
-    exposure.dispose();
-    exposure.watch(card(), seen);
+    exposure.detach();
     expect(fake.observed.size).toBe(0);
+    exposure.attach(card());
+    expect([...fake.observed]).toEqual([kept]);
   });
 });

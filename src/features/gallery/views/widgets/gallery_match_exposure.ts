@@ -21,13 +21,11 @@ export class GalleryMatchExposure {
   private readonly waiting = new Map<Element, () => void>();
   private readonly onScreen = new Set<Element>();
   private active = false;
-  private disposed = false;
 
   constructor(private readonly deps: GalleryMatchExposureDeps = {}) {}
 
   /** Watches cards inside `root`, the list's scroll element. A new root starts over with the same cards. */
   attach(root: Element): void {
-    if (this.disposed) return;
     this.observer?.disconnect();
     this.onScreen.clear();
     const create =
@@ -44,17 +42,15 @@ export class GalleryMatchExposure {
 
   /** Calls `onExposed` once, the first time the card counts as seen. The disposer stops watching it. */
   watch(element: Element, onExposed: () => void): () => void {
-    if (this.disposed) return () => {};
     this.waiting.set(element, onExposed);
     this.observer?.observe(element);
     return () => this.forget(element);
   }
 
-  dispose(): void {
-    this.disposed = true;
+  /** Stops observing; the cards stay watched, and a later `attach` observes them again. */
+  detach(): void {
     this.observer?.disconnect();
     this.observer = undefined;
-    this.waiting.clear();
     this.onScreen.clear();
   }
 

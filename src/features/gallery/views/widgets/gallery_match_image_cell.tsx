@@ -35,7 +35,7 @@ export type GalleryMatchImageCellProps = {
 export const GALLERY_MATCH_CARD_HEIGHT = 189;
 const COVER_HEIGHT = 200;
 const NAME_WIDTH = 323;
-const SCORE_SIZE = 22;
+const SCORE_SIZE = 20;
 const NAME_SIZE = 17;
 const BADGES = { selected: 'assets/images/gallery/selected.png', normal: 'assets/images/gallery/normal.png' };
 

@@ -121,9 +121,10 @@ function MatchCards({
   const active = usePageOnTop();
   const [scrollMargin, setScrollMargin] = useState(0);
 
-  useEffect(() => () => exposure.dispose(), [exposure]);
   useEffect(() => {
-    if (scrollElement) exposure.attach(scrollElement);
+    if (!scrollElement) return;
+    exposure.attach(scrollElement);
+    return () => exposure.detach();
   }, [exposure, scrollElement]);
   useEffect(() => exposure.setActive(active), [exposure, active]);
 
