@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Base64FormatError } from '@/platform/image_loader/base64_decoder';
 import { createMemoryHost } from '@/platform/testing/memory_host';
 import type { SimulatedHost } from '@/platform/testing/simulated_host';
 import {
@@ -7,6 +6,8 @@ import {
   galleryMatchCover,
   logGalleryMatchImageError,
 } from './gallery_match_cover';
+
+const PNG_HEAD = 'iVBORw0KGgo=';
 
 describe('galleryMatchCover', () => {
   it.each([
@@ -31,50 +32,43 @@ describe('galleryMatchCover', () => {
       image: { kind: 'network', url: 'http://127.0.0.1/c.jpg' },
       source: 'network',
     },
-    // Neither a file URI nor an address: read as Base64, after the first comma.
-    {
-      text: 'file:not a uri',
-      image: { kind: 'base64', text: 'file:not a uri', start: 'afterFirstComma' },
-      source: 'base64-decode',
-    },
-    {
-      text: 'file://other-host/c.jpg',
-      image: { kind: 'base64', text: 'file://other-host/c.jpg', start: 'afterFirstComma' },
-      source: 'base64-decode',
-    },
-    {
-      text: 'data:image/png;base64,iVBO\nRw0K',
-      image: { kind: 'base64', text: 'data:image/png;base64,iVBO\nRw0K', start: 'afterFirstComma' },
-      source: 'base64-decode',
-    },
-    {
-      text: 'ftp://x/c.jpg',
-      image: { kind: 'base64', text: 'ftp://x/c.jpg', start: 'afterFirstComma' },
-      source: 'base64-decode',
-    },
   ])('$text', ({ text, image, source }) => {
     const cover = galleryMatchCover(text);
     expect(cover?.image).toEqual(image);
-    expect(cover?.failure(new Base64FormatError('bad')).source).toBe(source);
+    expect(cover?.refused).toBeUndefined();
+    expect(cover?.failure(new Error('404')).source).toBe(source);
   });
 
-  it('shows the placeholder for an empty text', () => {
+  // Neither a file URI nor an address: read as Base64 after the first comma, and refused when it is not.
+  it.each([
+    { text: 'file:not a uri', location: 'sourceLength=14 payloadLength=12' },
+    { text: 'file://other-host/c.jpg', location: 'sourceLength=23 payloadLength=23' },
+    { text: 'ftp://x/c.jpg', location: 'sourceLength=13 payloadLength=13' },
+  ])('$text is Base64 that does not decode', ({ text, location }) => {
+    const cover = galleryMatchCover(text);
+    expect(cover?.image).toBeNull();
+    expect(cover?.refused?.failure).toEqual({ source: 'base64-decode', location });
+  });
+
+  it('decodes the part after the first comma once per text, line breaks and all', () => {
+    const text = `data:image/png;base64,${PNG_HEAD.slice(0, 6)}\n${PNG_HEAD.slice(6)}`;
+    const first = galleryMatchCover(text);
+    const again = galleryMatchCover(text);
+    const bytesOf = (cover: typeof first) => (cover?.image?.kind === 'bytes' ? cover.image.bytes : undefined);
+    expect(bytesOf(first)).toBeInstanceOf(Uint8Array);
+    // The same bytes: a card mounted again finds its picture in the image cache.
+    expect(bytesOf(again)).toBe(bytesOf(first));
+    expect(first?.failure(new Error('not a picture'))).toEqual({
+      source: 'base64-memory',
+      location: `length=${text.length}`,
+    });
+  });
+
+  it('shows the placeholder for an empty text, and logs a network address without its query', () => {
     expect(galleryMatchCover('')).toBeUndefined();
-  });
-
-  it('logs a network address without its query, and tells bad Base64 from bad picture bytes', () => {
     expect(galleryMatchCover('https://cdn.test/c.jpg?sig=secret#x')?.failure(new Error('404'))).toEqual({
       source: 'network',
       location: 'https://cdn.test/c.jpg',
-    });
-    const base64 = galleryMatchCover('data:image/png;base64, AAAA ');
-    expect(base64?.failure(new Base64FormatError('bad'))).toEqual({
-      source: 'base64-decode',
-      location: 'sourceLength=28 payloadLength=4',
-    });
-    expect(base64?.failure(new Error('not a picture'))).toEqual({
-      source: 'base64-memory',
-      location: 'length=28',
     });
   });
 });

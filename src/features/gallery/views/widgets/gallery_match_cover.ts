@@ -1,7 +1,8 @@
 // Where a match card's cover comes from, and its failures logged once across every card of the process.
 import { QZNimboLog } from '@/app/qz_nimbo_log';
 import { errorKindName } from '@/platform/errors/error_kind';
-import { Base64FormatError, base64Payload } from '@/platform/image_loader/base64_decoder';
+import { Base64BytesCache } from '@/platform/image_loader/base64_bytes_cache';
+import { base64Payload } from '@/platform/image_loader/base64_decoder';
 import { type ImageSource, urlWithoutQuery } from '@/platform/image_loader/image_source';
 
 export const GALLERY_MATCH_PLACEHOLDER = 'assets/images/gallery/video_cover_placeholder.png';
@@ -11,8 +12,11 @@ export const GALLERY_MATCH_IMAGE_LOG_TAG = 'GalleryMatchImageCell';
 export type GalleryMatchCoverFailure = { readonly source: string; readonly location: string };
 
 export type GalleryMatchCover = {
-  readonly image: ImageSource;
-  /** How a failure of this cover is logged; a Base64 text tells a bad text from bad picture bytes. */
+  /** None when the text was refused before any picture could be loaded (Base64 that does not decode). */
+  readonly image: ImageSource | null;
+  /** Why the text was refused, with how that is logged. */
+  readonly refused?: { readonly error: unknown; readonly failure: GalleryMatchCoverFailure };
+  /** How a failure to load or decode the picture is logged. */
   failure(error: unknown): GalleryMatchCoverFailure;
 };
 
@@ -41,7 +45,10 @@ function fileUriPath(text: string): string | undefined {
  * A cover text as the card loads it: an app-storage file ("/…", or a "file:" URI that names one), an
  * http(s) address, or else Base64 after the first comma. None for an empty text: the placeholder shows.
  */
-export function galleryMatchCover(text: string): GalleryMatchCover | undefined {
+export function galleryMatchCover(
+  text: string,
+  base64: Base64BytesCache = Base64BytesCache.shared,
+): GalleryMatchCover | undefined {
   if (text === '') return undefined;
   const path = text.startsWith('/') ? text : text.startsWith('file:') ? fileUriPath(text) : undefined;
   if (path !== undefined) {
@@ -51,15 +58,15 @@ export function galleryMatchCover(text: string): GalleryMatchCover | undefined {
     const location = urlWithoutQuery(text);
     return { image: { kind: 'network', url: text }, failure: () => ({ source: 'network', location }) };
   }
+  // Decoded once per text: a card mounted again hands the loader the same bytes, a cached picture.
+  const decoded = base64.decode(text, 'afterFirstComma');
+  const bytesFailure = () => ({ source: 'base64-memory', location: `length=${text.length}` });
+  if (decoded.ok) return { image: { kind: 'bytes', bytes: decoded.bytes }, failure: bytesFailure };
+  const location = `sourceLength=${text.length} payloadLength=${base64Payload(text, 'afterFirstComma').length}`;
   return {
-    image: { kind: 'base64', text, start: 'afterFirstComma' },
-    failure: (error) =>
-      error instanceof Base64FormatError
-        ? {
-            source: 'base64-decode',
-            location: `sourceLength=${text.length} payloadLength=${base64Payload(text, 'afterFirstComma').length}`,
-          }
-        : { source: 'base64-memory', location: `length=${text.length}` },
+    image: null,
+    refused: { error: decoded.error, failure: { source: 'base64-decode', location } },
+    failure: bytesFailure,
   };
 }
 

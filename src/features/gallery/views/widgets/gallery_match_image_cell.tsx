@@ -1,7 +1,7 @@
 // One match card of the match lists: the cover behind the match name, the teams with the score, the date
 // and time span, the selection badge, and below the picture the sport's icon and title. The whole card is
 // one button.
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import { NetworkImage } from '@/platform/image_loader/network_image';
 import type { NetworkImageLoader } from '@/platform/image_loader/network_image_loader';
 import { textScale, textWidth } from '@/platform/text/text_width';
@@ -73,17 +73,21 @@ function Cover({
       onError={(error) => logGalleryMatchImageError('placeholder-asset', GALLERY_MATCH_PLACEHOLDER, error)}
     />
   );
-  if (!cover) return placeholder;
-  const extent = { width, height: COVER_HEIGHT };
+  const refused = cover?.refused;
+  useEffect(() => {
+    if (refused) logGalleryMatchImageError(refused.failure.source, refused.failure.location, refused.error);
+  }, [refused]);
+  if (!cover?.image) return placeholder;
+  const failure = cover.failure;
   return (
     <NetworkImage
       source={cover.image}
-      extent={extent}
+      extent={{ width, height: COVER_HEIGHT }}
       placeholder={placeholder}
       loader={loader}
       devicePixelRatio={devicePixelRatio}
       onError={(error) => {
-        const { source, location } = cover.failure(error);
+        const { source, location } = failure(error);
         logGalleryMatchImageError(source, location, error);
       }}
     />
