@@ -21,6 +21,8 @@ const SCALES = [
   [/^select_models\/sport_[a-z_]+_(?:selected|unselected)\.svg$/, 1.5],
   [/^record_setup\/icon_[a-z_]+_setup\.svg$/, 2],
   [/^common\/(?:pellor_black|pellor_green|morvane_icon|ostrel_icon)\.svg$/, 2],
+  // A match card's sport icon is drawn 16 px wide.
+  [/^gallery\/(?:icon_soccer|match_[a-z_]+_icon)\.svg$/, 0.48],
 ];
 const DEFAULT_SCALE = 3;
 

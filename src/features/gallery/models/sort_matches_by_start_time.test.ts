@@ -29,9 +29,15 @@ describe('sortMatchesByStartTime', () => {
     },
     { name: 'month 13 is no time', starts: ['2024-13-01T00:00:00', '2020-01-01'], expected: [1, 0] },
     {
-      name: 'values that are no text are no time',
-      starts: [1714644000000, null, undefined, { at: '2024-05-02' }, '2000-01-01'],
+      name: 'values that are neither a number nor a text are no time',
+      starts: [null, undefined, { at: '2024-05-02' }, true, '2000-01-01'],
       expected: [4, 0, 1, 2, 3],
+    },
+    {
+      // The phone album sends its starts as milliseconds: 18 May must not sort above 19 May.
+      name: 'numbers are milliseconds and sort among text times',
+      starts: ['2024-05-18T10:00:00', Date.UTC(2024, 4, 19, 10), 1714644000000.9, Number.NaN, 9e15],
+      expected: [1, 0, 2, 3, 4],
     },
     {
       name: 'finer than a millisecond compares as equal, so input order decides',
@@ -52,7 +58,12 @@ describe('sortMatchesByStartTime', () => {
     expect(input.map((match) => match.id)).toEqual([0, 1]);
   });
 
-  it('reads a zoned time in whole milliseconds', () => {
-    expect(matchStartMillis('1970-01-01T00:00:00.0019Z')).toBe(1);
+  it.each([
+    ['1970-01-01T00:00:00.0019Z', 1],
+    [1.9, 1],
+    [-1.9, -1],
+    [Number.POSITIVE_INFINITY, undefined],
+  ])('reads %j as %j whole milliseconds', (value, millis) => {
+    expect(matchStartMillis(value)).toBe(millis);
   });
 });

@@ -1,8 +1,20 @@
-// The order of the camera's and the phone's match lists.
+// The order of the camera's and the phone's match lists, and the one reader of a match's times.
 import { parseIsoDateTimeMillis } from '@/platform/time/iso_date_time';
 
-/** A start time as the host sent it, in whole milliseconds; undefined when it is no usable date text. */
+// The largest instant a date can hold.
+const MAX_TIME_MILLIS = 8.64e15;
+
+/**
+ * A match time as the host sent it, in whole milliseconds since the epoch: an integer as it is, a real
+ * number cut to whole milliseconds, a text as an ISO 8601 date-time (zone-less texts in local time).
+ * Undefined for anything else, a blank or unreadable text, or a time no date can hold.
+ */
 export function matchStartMillis(startTime: unknown): number | undefined {
+  if (typeof startTime === 'number') {
+    if (!Number.isFinite(startTime)) return undefined;
+    const millis = Math.trunc(startTime);
+    return Math.abs(millis) > MAX_TIME_MILLIS ? undefined : millis;
+  }
   if (typeof startTime !== 'string') return undefined;
   const text = startTime.trim();
   return text === '' ? undefined : parseIsoDateTimeMillis(text);

@@ -249,7 +249,7 @@ describe('a denied album permission', () => {
 });
 
 describe('host answers and notifications', () => {
-  it('sorts matches newest first; integer start times keep the host order', async () => {
+  it('sorts matches newest first, start times in milliseconds among the texts', async () => {
     const page = open();
     await refreshWith(
       page,
@@ -257,15 +257,15 @@ describe('host answers and notifications', () => {
       [
         savedMatch('int-old', 1_000),
         savedMatch('old', '2024-05-01T10:00:00'),
-        savedMatch('int-new', 9_000),
+        savedMatch('int-new', new Date(2024, 4, 3, 10).getTime()),
         savedMatch('new', '2024-05-02T10:00:00'),
       ],
     );
     expect(page.controller.matches.map((m) => m.matchInfo?.matchId)).toEqual([
+      'int-new',
       'new',
       'old',
       'int-old',
-      'int-new',
     ]);
   });
 
