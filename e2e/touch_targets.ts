@@ -6,7 +6,40 @@ export const MIN_TARGET = 44;
 
 /** Asserts that taps up to 21 px left, right, above and below the centre land on the control. */
 export async function expectTouchTarget(control: Locator): Promise<void> {
-  const misses = await control.evaluate(
+  const misses = await touchTargetMisses(control);
+  expect(
+    misses,
+    `taps that miss ${(await control.getAttribute('aria-label')) ?? (await control.textContent())}`,
+  ).toEqual([]);
+}
+
+/**
+ * Asserts the touch target of every visible control in `scope` (buttons, sliders, fields, switches),
+ * each scrolled to the middle of its scroller first, so that bars over the content do not cover it.
+ */
+export async function expectEveryTouchTarget(scope: Locator): Promise<void> {
+  const controls = scope.locator(
+    'button:visible, input:visible, [role="slider"]:visible, [role="switch"]:visible, a[href]:visible',
+  );
+  const count = await controls.count();
+  expect(count, 'controls to measure').toBeGreaterThan(0);
+  const failures: string[] = [];
+  for (let index = 0; index < count; index++) {
+    const control = controls.nth(index);
+    await control.evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'center' }));
+    const misses = await touchTargetMisses(control);
+    if (misses.length > 0) {
+      const name = await control.evaluate(
+        (el) => el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.outerHTML.slice(0, 60),
+      );
+      failures.push(`${name}: ${misses.join(' ')}`);
+    }
+  }
+  expect(failures, 'controls whose 44 px square misses them').toEqual([]);
+}
+
+async function touchTargetMisses(control: Locator): Promise<string[]> {
+  return control.evaluate(
     (el, half) => {
       const r = el.getBoundingClientRect();
       const cx = r.left + r.width / 2;
@@ -26,10 +59,6 @@ export async function expectTouchTarget(control: Locator): Promise<void> {
     },
     MIN_TARGET / 2 - 1,
   );
-  expect(
-    misses,
-    `taps that miss ${(await control.getAttribute('aria-label')) ?? (await control.textContent())}`,
-  ).toEqual([]);
 }
 
 /** Asserts that a control's text is drawn whole: its laid-out text stays inside the control's box. */

@@ -38,13 +38,15 @@ export class GlassEffect {
     return GlassEffect.brightnessOf();
   }
 
-  /** The CSS of a glass surface, with the fallback when the filter is not supported. */
-  static surfaceStyle(): Record<string, string> {
-    const tint = GlassEffect.brightness === 'light' ? 'rgba(255, 255, 255, 0.55)' : 'rgba(28, 28, 30, 0.55)';
+  /**
+   * The CSS of a glass surface, with the fallback when the filter is not supported. A surface under
+   * light text on a dark page asks for the dark tint, whatever the app's brightness.
+   */
+  static surfaceStyle(brightness: GlassBrightness = GlassEffect.brightness): Record<string, string> {
+    const tint = brightness === 'light' ? 'rgba(255, 255, 255, 0.55)' : 'rgba(28, 28, 30, 0.55)';
     if (GlassEffect.supportedFlag === false) {
       return {
-        background:
-          GlassEffect.brightness === 'light' ? 'rgba(255, 255, 255, 0.92)' : 'rgba(28, 28, 30, 0.92)',
+        background: brightness === 'light' ? 'rgba(255, 255, 255, 0.92)' : 'rgba(28, 28, 30, 0.92)',
       };
     }
     return { background: tint, backdropFilter: FILTER, WebkitBackdropFilter: FILTER };

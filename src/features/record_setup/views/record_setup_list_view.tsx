@@ -86,7 +86,7 @@ export function RecordSetupListView({ manager, cards, buildCard, onAdd, pageErro
           aria-label={texts.recordSetupAdd}
           disabled={state.isMutating}
           onClick={onAdd}
-          style={GlassEffect.surfaceStyle()}
+          style={GlassEffect.surfaceStyle('dark')}
         >
           <AddCircleIcon />
           <span>{texts.recordSetupAdd}</span>

@@ -29,6 +29,7 @@ import {
 import { RecordPresetStatus, RecordSelectPageEntrySource } from '../analytics/record_select_page_types';
 import type { RecordSetupDefaultsRequest } from '../data/record_setup_parameter_defaults';
 import { RecordSetupTeamColorConfig } from '../data/record_setup_team_color_config';
+import { EventInfoEdits } from '../logic/event_info_edits';
 import { RecordModeDetailsState } from '../logic/record_mode_details_state';
 import { recordSetupDefaultName } from '../logic/record_setup_names';
 import { ActivityType } from '../models/activity_type';
@@ -160,6 +161,8 @@ export class RecordSetupEditorController extends ChangeNotifier {
   private targets: readonly (readonly number[])[] | undefined;
   private photoPaths: readonly string[] | undefined;
   private versions: Versions = { activityLogo: 0, homeTeamLogo: 0, awayTeamLogo: 0 };
+  /** The event information fields the user typed or picked; a defaults load keeps them. */
+  private readonly eventInfoEdits = new EventInfoEdits();
 
   protected recordSettingsBase: RecordSetupSettings | undefined;
   protected recordSettingsValues: RecordSettingsEditorValues;
@@ -430,6 +433,7 @@ export class RecordSetupEditorController extends ChangeNotifier {
     });
     this.saving = true;
     this.notifyListeners();
+    let failure: { error: unknown } | undefined;
     try {
       const typed = this.setupNameController.text.trim();
       const name = typed === '' ? this.defaultSetupName : typed;
@@ -468,12 +472,15 @@ export class RecordSetupEditorController extends ChangeNotifier {
         error,
         stackTrace: error instanceof Error ? (error.stack ?? null) : null,
       });
+      failure = { error };
     } finally {
       if (!this.gone) {
         this.saving = false;
         this.notifyListeners();
       }
     }
+    // A save the host refused is told as the list tells its failures (a toast or an alert by its code).
+    if (failure !== undefined && !this.gone) await this.deps.showError(failure.error);
   }
 
   // ---- the defaults load --------------------------------------------------------------------------
@@ -587,8 +594,12 @@ export class RecordSetupEditorController extends ChangeNotifier {
     if (setup !== undefined) this.applyEventInfo(ActivityType.fromRaw(args.activityType), setup);
   }
 
-  /** The name fields follow the new event information; the setup name does not. */
-  private applyEventInfo(activityType: ActivityType, setup: RecordSetupDraft): void {
+  /**
+   * The name fields follow the new event information; the setup name does not. What the user typed or
+   * picked in this editor stays.
+   */
+  private applyEventInfo(activityType: ActivityType, loaded: RecordSetupDraft): void {
+    const setup = this.eventInfoEdits.keepOver(loaded, this.setup);
     this.viewModel.setActivityType(activityType);
     this.viewModel.updateSetup(setup);
     this.activityNameController.text = setup.activityName ?? '';
@@ -815,7 +826,7 @@ export class RecordSetupEditorController extends ChangeNotifier {
     awayTeam?: RecordSetupTeam;
   }): void {
     const setup = this.setup;
-    this.viewModel.updateSetup(
+    this.applyUserSetup(
       new RecordSetupDraft({
         activityName: changes.activityName ?? setup.activityName,
         logoPath: changes.logoPath ?? setup.logoPath,
@@ -824,6 +835,12 @@ export class RecordSetupEditorController extends ChangeNotifier {
         awayTeam: changes.awayTeam ?? setup.awayTeam,
       }),
     );
+  }
+
+  /** Event information the user changed: noted field by field, so that a defaults load keeps it. */
+  private applyUserSetup(next: RecordSetupDraft): void {
+    this.eventInfoEdits.record(this.setup, next);
+    this.viewModel.updateSetup(next);
   }
 
   /** Asks the host for a picture; it arrives later through the bridge. */
@@ -838,11 +855,11 @@ export class RecordSetupEditorController extends ChangeNotifier {
     this.versions = { ...this.versions, [slot]: this.versions[slot] + 1 };
     const setup = this.setup;
     if (slot === SetupImageSlot.activityLogo) {
-      this.viewModel.updateSetup(new RecordSetupDraft({ ...setup, logoPath: previewPath }));
+      this.applyUserSetup(new RecordSetupDraft({ ...setup, logoPath: previewPath }));
     } else {
       const side = slot === SetupImageSlot.homeTeamLogo ? 'homeTeam' : 'awayTeam';
       const team = setup[side];
-      this.viewModel.updateSetup(
+      this.applyUserSetup(
         new RecordSetupDraft({
           ...setup,
           [side]: new RecordSetupTeam({ name: team.name, colorHex: team.colorHex, logoPath: previewPath }),
@@ -855,12 +872,12 @@ export class RecordSetupEditorController extends ChangeNotifier {
   clearSetupImage(slot: SetupImageSlot): void {
     const setup = this.setup;
     if (slot === SetupImageSlot.activityLogo) {
-      this.viewModel.updateSetup(new RecordSetupDraft({ ...setup, logoPath: undefined }));
+      this.applyUserSetup(new RecordSetupDraft({ ...setup, logoPath: undefined }));
       return;
     }
     const side = slot === SetupImageSlot.homeTeamLogo ? 'homeTeam' : 'awayTeam';
     const team = setup[side];
-    this.viewModel.updateSetup(
+    this.applyUserSetup(
       new RecordSetupDraft({
         ...setup,
         [side]: new RecordSetupTeam({ name: team.name, colorHex: team.colorHex }),

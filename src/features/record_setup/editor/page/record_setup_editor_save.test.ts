@@ -353,7 +353,7 @@ describe('the defaults load', () => {
     expect(h.editor.confirmEnabled).toBe(false);
   });
 
-  it('a failing "getEditorDefaults" goes on with the built-in defaults and resets the event information', async () => {
+  it('a failing "getEditorDefaults" goes on with the built-in defaults: they fill what the user has not typed', async () => {
     const h = harness(
       { preferredDeviceType: 'MORVANE', latestPreset: storedRecord('l', 'Last', 1) },
       {
@@ -365,7 +365,8 @@ describe('the defaults load', () => {
     h.editor.updateSetup({ activityName: 'Typed' });
     await opened(h);
     expect(h.editor.recordSettingsLoadState).toBe('ready');
-    expect(h.editor.setup.activityName).toBe('Game');
+    expect(h.editor.setup.activityName).toBe('Typed');
+    expect(h.editor.activityNameController.text).toBe('Typed');
     expect(h.editor.homeNameController.text).toBe('Home Team');
   });
 });

@@ -2,6 +2,7 @@
 // locked colour (the other team's) is faded under a lock and cannot be chosen.
 import type { CSSProperties } from 'react';
 import lockUrl from '@/assets/images/select_models/sport_competition_lock_color.png';
+import { dotNeedsOutline } from './logic/setup_color_contrast';
 import { type Argb, cssColor } from './logic/setup_color_from_hex';
 import './event_setup.css';
 
@@ -14,11 +15,26 @@ export type ColorDotProps = {
   onTap: () => void;
   /** The more-colours dots have a thin light outline while not selected. */
   outlined?: boolean;
+  /** The ground the dot is drawn on: a dot too close to it is outlined. */
+  surface: Argb;
 };
 
-export function ColorDot({ colorHex, color, selected, locked, onTap, outlined = false }: ColorDotProps) {
+export function ColorDot({
+  colorHex,
+  color,
+  selected,
+  locked,
+  onTap,
+  outlined = false,
+  surface,
+}: ColorDotProps) {
   const style = { '--es-dot': color === undefined ? 'transparent' : cssColor(color) } as CSSProperties;
-  const classes = ['es-dot', outlined ? 'es-dot-outlined' : '', locked ? 'es-dot-locked' : '']
+  const classes = [
+    'es-dot',
+    outlined ? 'es-dot-outlined' : '',
+    locked ? 'es-dot-locked' : '',
+    dotNeedsOutline(color, surface) ? 'es-dot-contrast' : '',
+  ]
     .filter(Boolean)
     .join(' ');
   return (

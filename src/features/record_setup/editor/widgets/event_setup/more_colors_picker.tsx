@@ -9,6 +9,7 @@ import { showDialog } from '@/platform/overlays/page_popups';
 import type { PopupStack } from '@/platform/overlays/popup_stack';
 import { RecordSetupTeamColorConfig } from '../../data/record_setup_team_color_config';
 import { ColorDot } from './color_dot';
+import { MORE_COLORS_SURFACE } from './logic/setup_color_contrast';
 import { cssColor, pickerColorFromHex } from './logic/setup_color_from_hex';
 import './event_setup.css';
 
@@ -87,6 +88,7 @@ function MoreColorsPicker({
               selected={colorHex === selectedColor}
               locked={colorHex === lockedColor}
               outlined
+              surface={MORE_COLORS_SURFACE}
               onTap={() => onChoose(colorHex)}
             />
           ))}

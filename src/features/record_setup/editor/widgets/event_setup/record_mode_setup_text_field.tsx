@@ -1,5 +1,6 @@
 // A one-line setup field over the editor's controller. Characters past the limit are refused and a
-// paste is cut to the room left; the changed action hears every change the user makes, never the
+// paste is cut to the room left (a longer text the editor put there, such as a default name, can be
+// edited within its own length); the changed action hears every change the user makes, never the
 // editor's own sets. While an input method composes, its text is shown as it is and limited once the
 // composition ends, so that a half-typed character is not cut.
 import { type ChangeEvent, useLayoutEffect, useRef, useState } from 'react';
@@ -46,7 +47,7 @@ export function RecordModeSetupTextField({
 
   const commit = (typed: string) => {
     const before = controller.text;
-    const limited = limitTextEdit(before, typed, maxLength);
+    const limited = limitTextEdit(before, typed, controller.limitFor(maxLength));
     if (limited.text === before) {
       // Refused: React puts the old text back after this event; the caret stays where it was.
       const element = input.current;
@@ -55,7 +56,7 @@ export function RecordModeSetupTextField({
       return;
     }
     if (limited.text !== typed && limited.caret >= 0) pendingCaret.current = limited.caret;
-    controller.text = limited.text;
+    controller.type(limited.text);
     onChanged(limited.text);
   };
 

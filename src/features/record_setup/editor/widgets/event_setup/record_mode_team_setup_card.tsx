@@ -9,6 +9,7 @@ import { RecordSetupTeam } from '../../models/record_setup_team';
 import type { SelectionDeviceType } from '../../models/selection_device_type';
 import { ColorDot } from './color_dot';
 import type { RecordModeTextController } from './logic/record_mode_text_controller';
+import { TEAM_CARD_SURFACE } from './logic/setup_color_contrast';
 import { type Argb, cssColor, setupColorFromHex } from './logic/setup_color_from_hex';
 import { showMoreColorsPicker } from './more_colors_picker';
 import { RecordModeSetupImagePicker } from './record_mode_setup_image_picker';
@@ -125,6 +126,7 @@ function ColorPalette({
             color={setupColorFromHex(colorHex)}
             selected={colorHex === selectedColor}
             locked={colorHex === lockedColor}
+            surface={TEAM_CARD_SURFACE}
             onTap={() => onChoose(colorHex)}
           />
         ))}
