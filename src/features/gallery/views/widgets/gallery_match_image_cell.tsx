@@ -6,6 +6,7 @@ import { NetworkImage } from '@/platform/image_loader/network_image';
 import type { NetworkImageLoader } from '@/platform/image_loader/network_image_loader';
 import { textScale, textWidth } from '@/platform/text/text_width';
 import { bundledAssetUrl } from '../../gallery_assets';
+import type { GalleryMatchCardData } from '../../models/gallery_match_card_data';
 import {
   GALLERY_MATCH_PLACEHOLDER,
   galleryMatchCover,
@@ -14,16 +15,8 @@ import {
 import { GalleryCoverPlaceholder } from './gallery_media_image_cell';
 import './gallery_match_card.css';
 
-export type GalleryMatchImageCellProps = {
-  readonly coverUrl: string;
-  readonly matchName: string;
-  readonly homeTeamName: string;
-  readonly awayTeamName: string;
-  readonly scoreText: string;
-  readonly dateText: string;
-  readonly timeRangeText: string;
-  readonly sportTitle: string;
-  readonly sportIconAssetPath?: string;
+/** The card's texts and pictures are a match's card data (`galleryMatchCardData`). */
+export type GalleryMatchImageCellProps = Omit<GalleryMatchCardData, 'sport'> & {
   readonly isSelectionMode: boolean;
   readonly isSelected: boolean;
   readonly onTap: () => void;

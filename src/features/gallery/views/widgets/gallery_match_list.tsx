@@ -243,15 +243,7 @@ const MatchRow = memo(function MatchRow({
   return (
     <div ref={watch} className="gmatch-row" style={{ transform: `translateY(${top}px)`, left, right }}>
       <GalleryMatchImageCell
-        coverUrl={data.coverUrl}
-        matchName={data.matchName}
-        homeTeamName={data.homeTeamName}
-        awayTeamName={data.awayTeamName}
-        scoreText={data.scoreText}
-        dateText={data.dateText}
-        timeRangeText={data.timeRangeText}
-        sportTitle={data.sportTitle}
-        sportIconAssetPath={data.sportIconAssetPath}
+        {...data}
         isSelectionMode={isSelectionMode}
         isSelected={isSelected}
         onTap={() => onPress(index)}
