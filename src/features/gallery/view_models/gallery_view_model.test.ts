@@ -742,6 +742,21 @@ describe('loading, visibility and stored values', () => {
     ]);
   });
 
+  it.each([
+    [media, 'loadMore'],
+    [match, 'loadMoreMatch'],
+    [replay, 'loadMoreReplay'],
+  ] as const)("loads more of the %s tab through %s with that tab's filter", async (tab, operation) => {
+    const filters = {
+      media: new GalleryFilter({ fileTypes: [GalleryFileType.video] }),
+      match: new GalleryFilter({ teamName: 'Lions' }),
+      replay: new GalleryFilter({ mediaMarks: [GalleryMediaMark.marked] }),
+    };
+    const { vm, fake } = setup(cloud, media, { filters });
+    await vm.loadMore(tab);
+    expect(fake.calls).toEqual([{ name: operation, args: [filters[tab]] }]);
+  });
+
   it('tells the host the tab when shown, and only the camera controller its visibility', async () => {
     const camera = setup(talvik, media);
     await camera.vm.setPageVisible(true);
