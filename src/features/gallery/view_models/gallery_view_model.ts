@@ -37,7 +37,7 @@ import { sportModesFromRecordTypes } from '../models/sport_mode_gallery_extensio
 import type { GallerySourceController } from './controllers/gallery_source_controller';
 import type { GallerySourceFeatures } from './controllers/gallery_source_features';
 import { GalleryUnattachedController } from './controllers/gallery_unattached_controller';
-import { type GalleryPageMemory, galleryPageMemoryOf } from './gallery_page_memory';
+import type { GalleryPageMemory } from './gallery_page_memory';
 import { type GallerySelectionKey, galleryMatchKeys, galleryTileKeys } from './gallery_selection_key';
 
 export type GalleryViewModelControllerCallbacks = {
@@ -52,8 +52,8 @@ export type GalleryViewModelDependencies = {
     source: GallerySource,
     callbacks: GalleryViewModelControllerCallbacks,
   ) => GallerySourceController;
-  /** The source's page memory; by default its process-wide snapshot store. */
-  readonly memory?: GalleryPageMemory;
+  /** The source's page memory (`talvikMemory`, `savedMemory`, `galleryCloudPageMemory`). */
+  readonly memory: GalleryPageMemory;
   /** Runs a callback once the next frame has been drawn. */
   readonly afterNextFrame?: FrameScheduler;
 };
@@ -119,7 +119,7 @@ export class GalleryViewModel extends ChangeNotifier {
     this.createController = dependencies.createController;
     this.onAppLoginStatusUpdated = onAppLoginStatusUpdated;
     this._controller = new GalleryUnattachedController(source);
-    this.memory = dependencies.memory ?? galleryPageMemoryOf(source);
+    this.memory = dependencies.memory;
     this.afterNextFrame = dependencies.afterNextFrame ?? afterNextFrame;
     const stored = this.memory.storedFilters();
     let state = GalleryViewState.initial(source, firstTab);
