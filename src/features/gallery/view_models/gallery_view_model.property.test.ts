@@ -120,6 +120,7 @@ describe('the gallery view model under any interleaving', () => {
           memory: new MemoryPageMemory(),
           afterNextFrame: frames.schedule,
         });
+        vm.attach();
         if (fake === null) throw new Error('no controller');
         const controller: FakeGallerySourceController = fake;
         showList(controller, IDS);

@@ -9,9 +9,11 @@ import { galleryLogLines } from '../bridges/testing/gallery_log_lines';
 import { GalleryContentType } from '../models/gallery_content_type';
 import { GalleryFileType } from '../models/gallery_file_type';
 import { GalleryFilter } from '../models/gallery_filter';
+import { GalleryMatchInfoResponseModel } from '../models/gallery_match_info_response_model';
 import { GalleryMediaMark } from '../models/gallery_media_mark';
 import { GalleryMediaOperationAction } from '../models/gallery_media_operation_action';
 import { GalleryMediaOperationResult } from '../models/gallery_media_operation_result';
+import { GallerySavedMatch } from '../models/gallery_saved_match';
 import { GallerySource } from '../models/gallery_source';
 import type { GalleryStoredFilters } from './gallery_page_memory';
 import { GalleryViewModel } from './gallery_view_model';
@@ -66,6 +68,8 @@ function setup(source: GallerySource, firstTab: GalleryContentType = match, { fi
     afterNextFrame: frames.schedule,
   });
   models.push(vm);
+  if (created !== null) throw new Error('a controller made before the page was attached');
+  vm.attach();
   if (created === null) throw new Error('no controller');
   const fake: FakeGallerySourceController = created;
   return { vm, fake, frames, memory };
@@ -653,16 +657,17 @@ describe('selecting', () => {
     expect(indices(vm)).toEqual([1, 3]);
   });
 
-  it('remembers matches without an id as the record itself', async () => {
+  it('remembers a match without an id by what it shows, so a reloaded copy stays picked', async () => {
     const { vm, fake, frames } = setup(saved, match);
-    const unnamed = savedMatch(undefined);
+    const unnamed = (matchName: string) =>
+      new GallerySavedMatch(new GalleryMatchInfoResponseModel({ matchName }));
     fake.change((c) => {
-      c.matchList = [savedMatch(undefined), unnamed];
+      c.matchList = [unnamed('North'), unnamed('South')];
     });
     await enterSelection(vm, frames);
     vm.toggleItemSelection(1);
     fake.change((c) => {
-      c.matchList = [unnamed, savedMatch(undefined)];
+      c.matchList = [unnamed('South'), unnamed('North')];
     });
     expect(indices(vm)).toEqual([0]);
   });
@@ -730,11 +735,26 @@ describe('loading, visibility and stored values', () => {
     };
     const { vm, fake } = setup(cloud, media, { filters });
     await vm.refreshData();
-    await vm.loadMoreMedia();
+    await vm.loadMore(media);
     expect(fake.calls).toEqual([
       { name: 'refresh', args: [filters.media, filters.match] },
       { name: 'loadMore', args: [filters.media] },
     ]);
+  });
+
+  it.each([
+    [media, 'loadMore'],
+    [match, 'loadMoreMatch'],
+    [replay, 'loadMoreReplay'],
+  ] as const)("loads more of the %s tab through %s with that tab's filter", async (tab, operation) => {
+    const filters = {
+      media: new GalleryFilter({ fileTypes: [GalleryFileType.video] }),
+      match: new GalleryFilter({ teamName: 'Lions' }),
+      replay: new GalleryFilter({ mediaMarks: [GalleryMediaMark.marked] }),
+    };
+    const { vm, fake } = setup(cloud, media, { filters });
+    await vm.loadMore(tab);
+    expect(fake.calls).toEqual([{ name: operation, args: [filters[tab]] }]);
   });
 
   it('tells the host the tab when shown, and only the camera controller its visibility', async () => {

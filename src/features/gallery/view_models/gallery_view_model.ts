@@ -5,6 +5,10 @@
 // The selection is kept by item identity (`GallerySelectionKey`) and turned into current positions
 // when it is drawn or handed to the controller, so a list that changes under it can never make an
 // operation act on items the user did not pick; an item no longer listed drops out.
+//
+// Constructing one asks nothing of the host: React may build and drop a page's state while rendering.
+// `attach()` registers the dismissal callback and makes the source's controller (whose bridges take
+// their channels); `dispose()` ends both. Until then the page reads as loading.
 
 import type { SportMode } from '@/features/record_setup/editor/models/sport_mode';
 import { type GenerationTicket, LatestWins } from '@/platform/async/latest_wins';
@@ -25,21 +29,16 @@ import { GalleryMediaOperationAction } from '../models/gallery_media_operation_a
 import type { GalleryMediaOperationResult } from '../models/gallery_media_operation_result';
 import { GalleryMediaSection } from '../models/gallery_media_section';
 import type { GallerySavedMatch } from '../models/gallery_saved_match';
-import { GallerySource } from '../models/gallery_source';
+import type { GallerySource } from '../models/gallery_source';
 import type { GallerySourcePageState } from '../models/gallery_source_page_state';
 import { GalleryTalvikUploadEntryState } from '../models/gallery_talvik_upload_entry_state';
 import { GalleryViewState } from '../models/gallery_view_state';
 import { sportModesFromRecordTypes } from '../models/sport_mode_gallery_extension';
-import { GalleryCloudController } from './controllers/gallery_cloud_controller';
-import { GallerySavedController } from './controllers/gallery_saved_controller';
 import type { GallerySourceController } from './controllers/gallery_source_controller';
-import { GalleryTalvikController } from './controllers/gallery_talvik_controller';
-import { type GalleryPageMemory, galleryPageMemoryOf } from './gallery_page_memory';
-import {
-  type GallerySelectionKey,
-  gallerySelectionKeyOfMatch,
-  gallerySelectionKeyOfTile,
-} from './gallery_selection_key';
+import type { GallerySourceFeatures } from './controllers/gallery_source_features';
+import { GalleryUnattachedController } from './controllers/gallery_unattached_controller';
+import type { GalleryPageMemory } from './gallery_page_memory';
+import { type GallerySelectionKey, galleryMatchKeys, galleryTileKeys } from './gallery_selection_key';
 
 export type GalleryViewModelControllerCallbacks = {
   readonly onMediaOperationCompleted: (result: GalleryMediaOperationResult) => void;
@@ -48,19 +47,20 @@ export type GalleryViewModelControllerCallbacks = {
 };
 
 export type GalleryViewModelDependencies = {
-  /** The source's controller; by default the real one of the source. */
-  readonly createController?: (
+  /** Makes the page's source controller, once, when the view model is attached. */
+  readonly createController: (
     source: GallerySource,
     callbacks: GalleryViewModelControllerCallbacks,
   ) => GallerySourceController;
-  /** The source's page memory; by default its process-wide snapshot store. */
-  readonly memory?: GalleryPageMemory;
+  /** The source's page memory (`talvikMemory`, `savedMemory`, `galleryCloudPageMemory`). */
+  readonly memory: GalleryPageMemory;
   /** Runs a callback once the next frame has been drawn. */
   readonly afterNextFrame?: FrameScheduler;
 };
 
 /** The flat list of the current tab, its keys and its selectable positions, for one controller change. */
 type Listing = {
+  readonly controller: GallerySourceController;
   readonly version: number;
   readonly tab: GalleryContentType;
   readonly sections: readonly GalleryMediaSection[];
@@ -72,32 +72,21 @@ type Listing = {
 
 const { match, media, replay } = GalleryContentType;
 
-function defaultController(
-  source: GallerySource,
-  callbacks: GalleryViewModelControllerCallbacks,
-): GallerySourceController {
-  switch (source) {
-    case GallerySource.cloud:
-      return new GalleryCloudController(callbacks);
-    case GallerySource.talvik:
-      return new GalleryTalvikController(callbacks, {});
-    case GallerySource.saved:
-      return new GallerySavedController(callbacks);
-  }
-}
-
 function memberNames(values: ReadonlySet<string>): string {
   return values.size === 0 ? 'all' : [...values].sort().join(',');
 }
 
 export class GalleryViewModel extends ChangeNotifier {
   readonly source: GallerySource;
-  readonly controller: GallerySourceController;
+  private _controller: GallerySourceController;
+  private readonly createController: GalleryViewModelDependencies['createController'];
+  private readonly onAppLoginStatusUpdated: (isLoggedIn: boolean) => void;
   private readonly memory: GalleryPageMemory;
   private readonly afterNextFrame: FrameScheduler;
   private readonly log = new GalleryBridgeLog('GalleryViewModel');
-  private readonly unregisterDismissal: Disposer;
-  private readonly stopListening: Disposer;
+  private _attached = false;
+  private unregisterDismissal: Disposer = () => {};
+  private stopListening: Disposer = () => {};
 
   /** The state without its selection, which `_selection` holds by identity. */
   private _state: GalleryViewState;
@@ -123,11 +112,14 @@ export class GalleryViewModel extends ChangeNotifier {
     firstTab: GalleryContentType,
     onAppLoginStatusUpdated: (isLoggedIn: boolean) => void,
     source: GallerySource,
-    dependencies: GalleryViewModelDependencies = {},
+    dependencies: GalleryViewModelDependencies,
   ) {
     super();
     this.source = source;
-    this.memory = dependencies.memory ?? galleryPageMemoryOf(source);
+    this.createController = dependencies.createController;
+    this.onAppLoginStatusUpdated = onAppLoginStatusUpdated;
+    this._controller = new GalleryUnattachedController(source);
+    this.memory = dependencies.memory;
     this.afterNextFrame = dependencies.afterNextFrame ?? afterNextFrame;
     const stored = this.memory.storedFilters();
     let state = GalleryViewState.initial(source, firstTab);
@@ -136,27 +128,48 @@ export class GalleryViewModel extends ChangeNotifier {
       state = state.copyWith({ contentType: tab, appliedFilter: filter, draftFilter: filter });
     }
     this._state = state.copyWith({ contentType: firstTab });
+  }
+
+  /** The page's source controller: a neutral stand-in until the view model is attached. */
+  get controller(): GallerySourceController {
+    return this._controller;
+  }
+
+  get isAttached(): boolean {
+    return this._attached;
+  }
+
+  /**
+   * Registers the host's dismissal of the filter panel and makes the source's controller, which restores
+   * its snapshot and takes its channels. Once per view model; nothing after dispose.
+   */
+  attach(): void {
+    if (this._attached || this.isDisposed) return;
+    this._attached = true;
     this.unregisterDismissal = GalleryBridge.registerDismissFilterPanelHandler(() =>
       this.dismissFilterPanel(),
     );
-    this.controller = (dependencies.createController ?? defaultController)(source, {
-      onAppLoginStatusUpdated,
+    const standIn = this._controller;
+    this._controller = this.createController(this.source, {
+      onAppLoginStatusUpdated: this.onAppLoginStatusUpdated,
       onMediaOperationCompleted: (result) => this._onMediaOperationCompleted(result),
       onLocalMatchDataRemoved: (matchId) => this._onLocalMatchDataRemoved(matchId),
     });
-    this.stopListening = this.controller.addListener(() => this._onControllerChanged());
+    standIn.dispose();
+    this.stopListening = this._controller.addListener(() => this._onControllerChanged());
     // A source that never has replays starts on the match tab: nothing else would move it there, as
     // its replay reload does nothing and so never notifies. The host hears the tab once it is shown.
-    if (firstTab === replay && this.controller.isReplayAvailabilityResolved && !this.isReplayAvailable) {
+    if (this._state.contentType === replay && this._isReplayAvailabilityResolved && !this.isReplayAvailable) {
       this._state = this._state.copyWith({ contentType: match });
     }
+    this.notifyListeners();
   }
 
   override dispose(): void {
     if (this.isDisposed) return;
     this.stopListening();
     this._cancelSelectionAnnouncement();
-    this.controller.dispose();
+    this._controller.dispose();
     this.unregisterDismissal();
     super.dispose();
   }
@@ -230,33 +243,24 @@ export class GalleryViewModel extends ChangeNotifier {
   }
 
   get isReplayAvailable(): boolean {
-    return this.source === GallerySource.cloud && this.controller.isReplayAvailable;
+    return this._features.replay?.isReplayAvailable ?? false;
   }
 
   get shouldShowReplayCreditsCard(): boolean {
-    return this.source === GallerySource.cloud && this.controller.shouldShowReplayCreditsCard;
+    return this._features.replay?.shouldShowReplayCreditsCard ?? false;
   }
 
   get talvikUploadEntryState(): GalleryTalvikUploadEntryState {
-    if (this.source === GallerySource.saved) return GalleryTalvikUploadEntryState.hidden;
-    const state: unknown = Reflect.get(this.controller, 'talvikUploadEntryState');
-    return state instanceof GalleryTalvikUploadEntryState ? state : GalleryTalvikUploadEntryState.hidden;
+    return this._features.driveCard?.talvikUploadEntryState ?? GalleryTalvikUploadEntryState.hidden;
   }
 
   get legacyMigrationProgress(): GalleryLegacyMigrationProgress | null {
-    return this.source === GallerySource.saved ? this.controller.legacyMigrationProgress : null;
+    return this._features.album?.legacyMigrationProgress ?? null;
   }
 
-  get canLoadMoreMedia(): boolean {
-    return this.controller.canLoadMore(media);
-  }
-
-  get canLoadMoreMatch(): boolean {
-    return this.controller.canLoadMore(match);
-  }
-
-  get canLoadMoreReplay(): boolean {
-    return this.controller.canLoadMore(replay);
+  /** Whether the next page of a tab may be asked for. */
+  canLoadMore(tab: GalleryContentType): boolean {
+    return this.controller.canLoadMore(tab);
   }
 
   get hasSelectedItems(): boolean {
@@ -275,8 +279,8 @@ export class GalleryViewModel extends ChangeNotifier {
     return this.controller.capabilities.canUpload;
   }
 
+  /** On every tab, matches included: the sources that download media download matches too. */
   get canDownloadSelected(): boolean {
-    if (this._state.contentType === match) return this.source !== GallerySource.saved;
     return this.controller.capabilities.canDownload;
   }
 
@@ -286,7 +290,7 @@ export class GalleryViewModel extends ChangeNotifier {
 
   get isShareSelectedMediaEnabled(): boolean {
     if (!this.canShareSelectedMedia || !this.hasSelectedItems) return false;
-    if (this.source !== GallerySource.cloud) return true;
+    if (this._features.sharesPhotos === true) return true;
     // Every picked item is still listed (unlisted ones drop out); none may be a photo.
     const tiles = this.flattenedTiles;
     for (const index of this.selectedIndices) {
@@ -296,7 +300,7 @@ export class GalleryViewModel extends ChangeNotifier {
   }
 
   get cloudDriveCardCollapseProgress(): number {
-    return this.source === GallerySource.saved ? 0 : this.memory.cloudDriveCardCollapseProgress;
+    return this._features.driveCard === undefined ? 0 : this.memory.cloudDriveCardCollapseProgress;
   }
 
   scrollOffsetFor(tab: GalleryContentType): number {
@@ -474,8 +478,9 @@ export class GalleryViewModel extends ChangeNotifier {
     if (adding) selection.add(key);
     else selection.delete(key);
     this._setState(this._state, selection);
-    if (adding && this.source === GallerySource.saved && listing.tab === match) {
-      unawaited(this._load(this.controller.checkLocalMatchMedias(index)));
+    const album = this._features.album;
+    if (adding && album !== undefined && listing.tab === match) {
+      unawaited(this._load(album.checkLocalMatchMedias(index)));
     }
   }
 
@@ -551,23 +556,20 @@ export class GalleryViewModel extends ChangeNotifier {
     return this._load(this.controller.refreshReplayWhitelistStatus());
   }
 
-  loadMoreMedia(): Promise<void> {
-    return this._load(this.controller.loadMore(this._state.appliedFilter));
-  }
-
-  loadMoreMatch(): Promise<void> {
-    return this._load(this.controller.loadMoreMatch(this._state.appliedFilter));
-  }
-
-  loadMoreReplay(): Promise<void> {
-    return this._load(this.controller.loadMoreReplay(this._state.appliedFilter));
+  /** The next page of a tab, with that tab's applied filter; call it while `canLoadMore(tab)`. */
+  loadMore(tab: GalleryContentType): Promise<void> {
+    const filter = this._state.appliedFilterOf(tab);
+    if (tab === media) return this._load(this.controller.loadMore(filter));
+    if (tab === match) return this._load(this.controller.loadMoreMatch(filter));
+    return this._load(this.controller.loadMoreReplay(filter));
   }
 
   // ---- visibility, prompts and stored values --------------------------------------------------------
 
   async setPageVisible(visible: boolean): Promise<void> {
     if (visible) this._send(GalleryBridge.contentTypeChanged(this.source, this._state.contentType));
-    if (this.source === GallerySource.talvik) await this._load(this.controller.setPageVisible(visible));
+    const visibility = this._features.pageVisibility;
+    if (visibility !== undefined) await this._load(visibility.setPageVisible(visible));
   }
 
   openLoginPage(): Promise<void> {
@@ -575,11 +577,11 @@ export class GalleryViewModel extends ChangeNotifier {
   }
 
   async showDeviceConnectAlert(): Promise<void> {
-    if (this.source === GallerySource.saved) await this.controller.showDeviceConnectAlert();
+    await this._features.album?.showDeviceConnectAlert();
   }
 
   async openAlbumPermissionSettings(): Promise<void> {
-    if (this.source === GallerySource.saved) await this.controller.openAlbumPermissionSettings();
+    await this._features.album?.openAlbumPermissionSettings();
   }
 
   signInForCloudDriveEntry(): Promise<void> {
@@ -587,7 +589,7 @@ export class GalleryViewModel extends ChangeNotifier {
   }
 
   async jumpBuyLiveCredits(): Promise<void> {
-    if (this.source === GallerySource.cloud) await this.controller.jumpBuyLiveCredits();
+    await this._features.replay?.jumpBuyLiveCredits();
   }
 
   saveScrollOffset(tab: GalleryContentType, offset: number): void {
@@ -595,18 +597,14 @@ export class GalleryViewModel extends ChangeNotifier {
   }
 
   saveCloudDriveCardCollapseProgress(progress: number): void {
-    if (this.source !== GallerySource.saved) this.memory.saveCloudDriveCardCollapseProgress(progress);
+    if (this._features.driveCard !== undefined) this.memory.saveCloudDriveCardCollapseProgress(progress);
   }
 
   // ---- the controller's notifications and callbacks -------------------------------------------------
 
   private _onControllerChanged(): void {
     const state = this._state;
-    if (
-      state.contentType === replay &&
-      this.controller.isReplayAvailabilityResolved &&
-      !this.isReplayAvailable
-    ) {
+    if (state.contentType === replay && this._isReplayAvailabilityResolved && !this.isReplayAvailable) {
       this._state = state.copyWith({ contentType: match, isFilterActive: false, isSelectionMode: false });
       this._selection = new Set();
       this._send(GalleryBridge.contentTypeChanged(this.source, match));
@@ -640,11 +638,11 @@ export class GalleryViewModel extends ChangeNotifier {
 
   /** The phone controller notifies right after it has removed the match: no notification here. */
   private _onLocalMatchDataRemoved(matchId: string): void {
-    if (this.source !== GallerySource.saved || this._state.contentType !== match) return;
-    const removed = this.controller.matches.find((item) => item.matchInfo?.matchId === matchId);
-    if (removed === undefined) return;
-    const key = gallerySelectionKeyOfMatch(removed);
-    if (!this._selection.has(key)) return;
+    if (this._features.album === undefined || this._state.contentType !== match) return;
+    const listing = this._currentListing();
+    const position = listing.matches.findIndex((item) => item.matchInfo?.matchId === matchId);
+    const key = listing.keys[position];
+    if (key === undefined || !this._selection.has(key)) return;
     const selection = new Set(this._selection);
     selection.delete(key);
     this._selection = selection;
@@ -681,32 +679,43 @@ export class GalleryViewModel extends ChangeNotifier {
   }
 
   private _reloadWithFilter(tab: GalleryContentType, filter: GalleryFilter): Promise<void> {
-    if (this.source !== GallerySource.cloud || tab === replay)
+    if (this._features.filtersOnServer !== true || tab === replay)
       return this.controller.applyFilter(tab, filter);
     return tab === media ? this.controller.refreshMedia(filter) : this.controller.refreshMatch(filter);
   }
 
+  private get _features(): GallerySourceFeatures {
+    return this.controller.features;
+  }
+
+  /** Settled by an answer; always, for a source without replays. */
+  private get _isReplayAvailabilityResolved(): boolean {
+    return this._features.replay?.isReplayAvailabilityResolved ?? true;
+  }
+
   private _sectionsOf(tab: GalleryContentType): readonly GalleryMediaSection[] {
-    if (tab === replay) return this.source === GallerySource.cloud ? this.controller.replaySections : [];
+    if (tab === replay) return this._features.replay?.replaySections ?? [];
     return this.controller.mediaSections;
   }
 
   /** Rebuilt once per controller change and tab: a camera or phone list may hold thousands of files. */
   private _currentListing(): Listing {
-    const version = this.controller.version;
+    const controller = this.controller;
+    const version = controller.version;
     const tab = this._state.contentType;
     const cached = this._listing;
-    if (cached !== null && cached.version === version && cached.tab === tab) return cached;
+    if (cached?.controller === controller && cached.version === version && cached.tab === tab) return cached;
     let listing: Listing;
     if (tab === match) {
       const matches = this.controller.matches;
       listing = {
+        controller,
         version,
         tab,
         sections: [],
         tiles: [],
         matches,
-        keys: matches.map(gallerySelectionKeyOfMatch),
+        keys: galleryMatchKeys(matches),
         selectable: new Set(matches.keys()),
       };
     } else {
@@ -717,12 +726,13 @@ export class GalleryViewModel extends ChangeNotifier {
         if (tile.isSelectable) selectable.add(index);
       });
       listing = {
+        controller,
         version,
         tab,
         sections,
         tiles,
         matches: [],
-        keys: tiles.map(gallerySelectionKeyOfTile),
+        keys: galleryTileKeys(tiles),
         selectable,
       };
     }

@@ -63,6 +63,7 @@ function openCloudPage(): GalleryViewModel {
     afterNextFrame: new ManualFrames().schedule,
   });
   models.push(vm);
+  vm.attach();
   return vm;
 }
 

@@ -78,6 +78,7 @@ async function openPhonePage(firstTab: GalleryContentType) {
     afterNextFrame: frames.schedule,
   });
   models.push(vm);
+  vm.attach();
   const loaded = vm.refreshData();
   await flushHost();
   bridge.answerMatches(matches('m0', 'm1', 'm2', 'm3', 'm4', 'm5'));

@@ -33,7 +33,7 @@ afterEach(() => stopGuard());
 
 function openCameraPage(firstTab: GalleryContentType) {
   const store = new GalleryTalvikPageSnapshotStore();
-  return new GalleryViewModel(firstTab, () => {}, GallerySource.talvik, {
+  const vm = new GalleryViewModel(firstTab, () => {}, GallerySource.talvik, {
     createController: (_source, callbacks) =>
       new GalleryTalvikController(callbacks, {
         createLoginBridge: () => new FakeLogin(),
@@ -43,6 +43,8 @@ function openCameraPage(firstTab: GalleryContentType) {
     memory: talvikMemory(store),
     afterNextFrame: new ManualFrames().schedule,
   });
+  vm.attach();
+  return vm;
 }
 
 describe('GalleryViewModel over the camera controller', () => {

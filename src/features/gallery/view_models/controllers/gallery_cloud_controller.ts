@@ -48,6 +48,7 @@ import {
 } from './gallery_cloud_replay_entitlement';
 import { GalleryCloudReplayList } from './gallery_cloud_replay_list';
 import { GallerySourceController, type GallerySourceControllerCallbacks } from './gallery_source_controller';
+import type { GallerySourceFeatures } from './gallery_source_features';
 
 export type GalleryCloudControllerDependencies = {
   readonly bridge?: GalleryCloudBridge;
@@ -65,6 +66,11 @@ const defaultBoundDevices = async (): Promise<readonly HostMap[]> =>
 
 export class GalleryCloudController extends GallerySourceController {
   protected readonly log = new GalleryBridgeLog('CloudController');
+  override readonly features: GallerySourceFeatures = {
+    replay: this,
+    driveCard: this,
+    filtersOnServer: true,
+  };
   protected readonly bridge: GalleryCloudBridge;
   protected readonly loginBridge: GalleryLoginBridge;
   private readonly readAccount: GalleryCloudAccountReader;

@@ -29,6 +29,7 @@ import { savedMatchPassesFilter, savedMediaPassesFilter } from './gallery_saved_
 import { GallerySavedPageSnapshot } from './gallery_saved_page_snapshot';
 import { GallerySavedPageSnapshotStore } from './gallery_saved_page_snapshot_store';
 import { GallerySourceController } from './gallery_source_controller';
+import type { GallerySourceFeatures } from './gallery_source_features';
 
 /** What the controller uses of `GallerySavedBridge`. */
 export type GallerySavedBridgePort = Pick<
@@ -78,6 +79,7 @@ export type GallerySavedControllerDependencies = {
 const { content, empty, loading, noDevice, noPermission } = GallerySourcePageState;
 
 export class GallerySavedController extends GallerySourceController {
+  override readonly features: GallerySourceFeatures = { album: this, sharesPhotos: true };
   readonly bridge: GallerySavedBridgePort;
   readonly prerequisiteBridge: GallerySavedPrerequisitePort;
   private readonly _deviceConnectionSubscription: Subscription;

@@ -11,6 +11,7 @@ import { GalleryMediaSection } from '../../models/gallery_media_section';
 import type { GalleryOperationCapabilities } from '../../models/gallery_operation_capabilities';
 import type { GallerySavedMatch } from '../../models/gallery_saved_match';
 import type { GallerySourcePageState } from '../../models/gallery_source_page_state';
+import type { GallerySourceFeatures } from './gallery_source_features';
 
 export type GallerySourceControllerCallbacks = {
   /** A bulk operation ended: from the host's operation result or, for match deletion, the source's own. */
@@ -32,6 +33,8 @@ export abstract class GallerySourceController extends ChangeNotifier {
   protected readonly onMediaOperationCompleted: (result: GalleryMediaOperationResult) => void;
   protected readonly onAppLoginStatusUpdated: (isLoggedIn: boolean) => void;
   protected readonly onLocalMatchDataRemoved: (matchId: string) => void;
+  /** What the source offers beyond this contract; a source declares its own parts. */
+  readonly features: GallerySourceFeatures = {};
 
   constructor(callbacks: GallerySourceControllerCallbacks) {
     super();

@@ -39,6 +39,7 @@ import { galleryTeamNameMatches } from '../../models/gallery_team_name';
 import { sortMatchesByStartTime } from '../../models/sort_matches_by_start_time';
 import { SportModeGalleryExtension } from '../../models/sport_mode_gallery_extension';
 import { GallerySourceController } from './gallery_source_controller';
+import type { GallerySourceFeatures } from './gallery_source_features';
 import { GalleryTalvikPageSnapshot } from './gallery_talvik_page_snapshot';
 import { GalleryTalvikPageSnapshotStore } from './gallery_talvik_page_snapshot_store';
 
@@ -87,6 +88,7 @@ async function fetchBoundDevicesFromCloud(): Promise<readonly unknown[]> {
 }
 
 export class GalleryTalvikController extends GallerySourceController {
+  override readonly features: GallerySourceFeatures = { driveCard: this, pageVisibility: this };
   readonly bridge: GalleryTalvikBridgePort;
   readonly loginBridge: GalleryTalvikLoginPort;
   private readonly store: GalleryTalvikPageSnapshotStore;

@@ -16,6 +16,7 @@ import {
   GallerySourceController,
   type GallerySourceControllerCallbacks,
 } from '../controllers/gallery_source_controller';
+import type { GallerySourceFeatures } from '../controllers/gallery_source_features';
 import type { GalleryPageMemory, GalleryStoredFilters } from '../gallery_page_memory';
 
 export type FakeCall = { readonly name: string; readonly args: readonly unknown[] };
@@ -34,12 +35,20 @@ export class FakeGallerySourceController extends GallerySourceController {
   /** What every recorded operation answers; a test may hold or fail it. */
   answer: () => Promise<void> = () => Promise.resolve();
 
+  /** The parts of the real controller of the source. */
+  override readonly features: GallerySourceFeatures;
+
   constructor(
     readonly source: GallerySource,
     readonly callbacks: Required<GallerySourceControllerCallbacks>,
   ) {
     super(callbacks);
     this.replayResolved = source !== 'cloud';
+    this.features = {
+      cloud: { replay: this, driveCard: this, filtersOnServer: true },
+      talvik: { driveCard: this, pageVisibility: this },
+      saved: { album: this, sharesPhotos: true },
+    }[source];
   }
 
   /** Replaces lists or flags, then notifies as a controller does after a change. */
