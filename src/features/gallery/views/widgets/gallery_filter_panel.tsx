@@ -5,7 +5,6 @@ import { type ReactNode, useId, useLayoutEffect, useRef } from 'react';
 import { sportModeTitle } from '@/features/record_setup/editor/data/sport_mode_title';
 import { SportMode } from '@/features/record_setup/editor/models/sport_mode';
 import { useAppLocalizations } from '@/l10n/app_localizations_provider';
-import { bundledAssetUrl } from '../../gallery_assets';
 import type { GalleryContentType } from '../../models/gallery_content_type';
 import { GalleryFileType } from '../../models/gallery_file_type';
 import type { GalleryFilter } from '../../models/gallery_filter';
@@ -16,7 +15,7 @@ import {
   galleryFilterSections,
   isGalleryFilterPhotoSelected,
 } from './gallery_filter_panel_sections';
-import { GalleryGuardedButton } from './gallery_guarded_button';
+import { GalleryGuardedButton, GalleryPictureToggle } from './gallery_guarded_button';
 import './gallery_filter_panel.css';
 
 export type GalleryFilterPanelProps = {
@@ -63,39 +62,29 @@ export function GalleryFilterPanel(props: GalleryFilterPanelProps) {
       case GalleryFilterSection.fileType:
         return (
           <FilterSection key={kind} title={texts.gallery_filter_file_type}>
-            <div className="gfp-choices">
-              <FilterChoiceButton
-                label={texts.gallery_filter_video}
-                isSelected={draftFilter.fileTypes.has(GalleryFileType.video)}
-                isEnabled
-                onTap={() => props.onFileTypeTap(GalleryFileType.video)}
-              />
-              <FilterChoiceButton
-                label={texts.gallery_filter_photo}
-                isSelected={draftFilter.fileTypes.has(GalleryFileType.photo)}
-                isEnabled
-                onTap={() => props.onFileTypeTap(GalleryFileType.photo)}
-              />
-            </div>
+            <FilterChoices
+              choices={[
+                [texts.gallery_filter_video, GalleryFileType.video],
+                [texts.gallery_filter_photo, GalleryFileType.photo],
+              ]}
+              picked={draftFilter.fileTypes}
+              isEnabled
+              onTap={props.onFileTypeTap}
+            />
           </FilterSection>
         );
       case GalleryFilterSection.favoriteAndMark:
         return (
           <FilterSection key={kind} title={texts.gallery_filter_favorite_and_mark}>
-            <div className="gfp-choices">
-              <FilterChoiceButton
-                label={texts.gallery_filter_favorited}
-                isSelected={draftFilter.mediaMarks.has(GalleryMediaMark.favorites)}
-                isEnabled={!isPhotoSelected}
-                onTap={() => props.onMediaMarkTap(GalleryMediaMark.favorites)}
-              />
-              <FilterChoiceButton
-                label={texts.gallery_filter_marked}
-                isSelected={draftFilter.mediaMarks.has(GalleryMediaMark.marked)}
-                isEnabled={!isPhotoSelected}
-                onTap={() => props.onMediaMarkTap(GalleryMediaMark.marked)}
-              />
-            </div>
+            <FilterChoices
+              choices={[
+                [texts.gallery_filter_favorited, GalleryMediaMark.favorites],
+                [texts.gallery_filter_marked, GalleryMediaMark.marked],
+              ]}
+              picked={draftFilter.mediaMarks}
+              isEnabled={!isPhotoSelected}
+              onTap={props.onMediaMarkTap}
+            />
           </FilterSection>
         );
       case GalleryFilterSection.sportMode:
@@ -103,10 +92,12 @@ export function GalleryFilterPanel(props: GalleryFilterPanelProps) {
           <FilterSection key={kind} title={texts.gallery_filter_sport_mode}>
             <div className="gfp-sports">
               {sports.map((sport) => (
-                <SportModeButton
+                <GalleryPictureToggle
                   key={sport.name}
+                  className="gfp-sport"
+                  imageClassName="gfp-sport-icon"
                   label={sportModeTitle(texts, sport)}
-                  sportMode={sport}
+                  picture={SportModeGalleryExtension.assetPath(sport, draftFilter.sportMode === sport)}
                   isSelected={draftFilter.sportMode === sport}
                   isEnabled={!isPhotoSelected}
                   onTap={() => props.onSportModeTap(sport)}
@@ -173,41 +164,26 @@ function FilterSection({ title, children }: { readonly title: string; readonly c
   );
 }
 
-function FilterChoiceButton(props: {
-  readonly label: string;
-  readonly isSelected: boolean;
+/** Two choices side by side, each a third of the row; selected while the draft's set holds its value. */
+function FilterChoices<T>(props: {
+  readonly choices: readonly (readonly [label: string, value: T])[];
+  readonly picked: ReadonlySet<T>;
   readonly isEnabled: boolean;
-  readonly onTap: () => void;
+  readonly onTap: (value: T) => void;
 }) {
   return (
-    <GalleryGuardedButton
-      className="gfp-choice"
-      aria-pressed={props.isSelected}
-      isEnabled={props.isEnabled}
-      onTap={props.onTap}
-    >
-      <span className="gfp-choice-label">{props.label}</span>
-    </GalleryGuardedButton>
-  );
-}
-
-function SportModeButton(props: {
-  readonly label: string;
-  readonly sportMode: SportMode;
-  readonly isSelected: boolean;
-  readonly isEnabled: boolean;
-  readonly onTap: () => void;
-}) {
-  const icon = bundledAssetUrl(SportModeGalleryExtension.assetPath(props.sportMode, props.isSelected));
-  return (
-    <GalleryGuardedButton
-      className="gfp-sport"
-      aria-label={props.label}
-      aria-pressed={props.isSelected}
-      isEnabled={props.isEnabled}
-      onTap={props.onTap}
-    >
-      <img className="gfp-sport-icon" src={icon} alt="" draggable={false} />
-    </GalleryGuardedButton>
+    <div className="gfp-choices">
+      {props.choices.map(([label, value]) => (
+        <GalleryGuardedButton
+          key={label}
+          className="gfp-choice"
+          aria-pressed={props.picked.has(value)}
+          isEnabled={props.isEnabled}
+          onTap={() => props.onTap(value)}
+        >
+          <span className="gfp-choice-label">{label}</span>
+        </GalleryGuardedButton>
+      ))}
+    </div>
   );
 }

@@ -2,10 +2,9 @@
 // view passes the view model's values and actions. A switched-off button looks as it always does and
 // ignores taps.
 import { useAppLocalizations } from '@/l10n/app_localizations_provider';
-import { bundledAssetUrl } from '../../gallery_assets';
 import type { GalleryContentType } from '../../models/gallery_content_type';
 import { GalleryContentTypeSelector } from './gallery_content_type_selector';
-import { GalleryGuardedButton } from './gallery_guarded_button';
+import { GalleryPictureToggle } from './gallery_guarded_button';
 import './gallery_toolbar.css';
 
 export type GalleryToolbarProps = {
@@ -21,7 +20,10 @@ export type GalleryToolbarProps = {
   readonly onToggleSelectionMode: () => void;
 };
 
-export const GALLERY_TOOLBAR_HEIGHT = 62;
+const FILTER_NORMAL = 'assets/images/gallery/filter_button_normal.png';
+const FILTER_SELECTED = 'assets/images/gallery/filter_button_selected.png';
+const CHECK_NORMAL = 'assets/images/gallery/check_button_normal.png';
+const CHECK_SELECTED = 'assets/images/gallery/check_button_selected.png';
 
 export function GalleryToolbar(props: GalleryToolbarProps) {
   const texts = useAppLocalizations();
@@ -32,48 +34,24 @@ export function GalleryToolbar(props: GalleryToolbarProps) {
         selectedType={props.contentType}
         onSelect={props.onSelectContentType}
       />
-      <GalleryToolbarButton
+      <GalleryPictureToggle
+        className="gtb-button"
+        imageClassName="gtb-button-image"
         label={texts.gallery_toolbar_filter}
+        picture={props.isFilterHighlighted ? FILTER_SELECTED : FILTER_NORMAL}
         isSelected={props.isFilterHighlighted}
         isEnabled={props.isFilterEnabled}
-        normalAsset="assets/images/gallery/filter_button_normal.png"
-        selectedAsset="assets/images/gallery/filter_button_selected.png"
         onTap={props.onToggleFilter}
       />
-      <GalleryToolbarButton
+      <GalleryPictureToggle
+        className="gtb-button"
+        imageClassName="gtb-button-image"
         label={texts.gallery_toolbar_select}
+        picture={props.isSelectionMode ? CHECK_SELECTED : CHECK_NORMAL}
         isSelected={props.isSelectionMode}
         isEnabled={props.isSelectEnabled}
-        normalAsset="assets/images/gallery/check_button_normal.png"
-        selectedAsset="assets/images/gallery/check_button_selected.png"
         onTap={props.onToggleSelectionMode}
       />
     </div>
-  );
-}
-
-function GalleryToolbarButton(props: {
-  readonly label: string;
-  readonly isSelected: boolean;
-  readonly isEnabled: boolean;
-  readonly normalAsset: string;
-  readonly selectedAsset: string;
-  readonly onTap: () => void;
-}) {
-  return (
-    <GalleryGuardedButton
-      className="gtb-button"
-      aria-label={props.label}
-      aria-pressed={props.isSelected}
-      isEnabled={props.isEnabled}
-      onTap={props.onTap}
-    >
-      <img
-        className="gtb-button-image"
-        src={bundledAssetUrl(props.isSelected ? props.selectedAsset : props.normalAsset)}
-        alt=""
-        draggable={false}
-      />
-    </GalleryGuardedButton>
   );
 }
