@@ -1,6 +1,7 @@
 // The gallery's toolbar, filter panel, selection bar and status rows on their fixture page inside the
 // devhost's module frame, over a real view model: what the host hears and what the user sees.
 import type { FrameLocator, Page } from '@playwright/test';
+import { expectNoAxeViolations } from './axe_check';
 import { type Devhost, expect, test } from './fixtures';
 import { expectTouchTarget } from './touch_targets';
 
@@ -219,4 +220,19 @@ test('every control is hit across 44 px', async ({ devhost }) => {
   }
   await module.getByRole('button', { name: 'Select' }).click();
   for (const name of ['Delete', 'Download']) await expectTouchTarget(module.getByRole('button', { name }));
+});
+
+test('the toolbar, the rows, the open panel and the bar pass the accessibility check', async ({
+  devhost,
+}) => {
+  const module = await openFixture(devhost, { query: '&language=de&migration=2/5/40' });
+  await module.getByRole('button', { name: 'Filter' }).click();
+  await module.getByRole('button', { name: 'Foto' }).click();
+  await expectNoAxeViolations(devhost.page, 'media filter with photo chosen');
+  await module.getByRole('button', { name: 'Spiel' }).click();
+  await module.getByRole('button', { name: 'Filter' }).click();
+  await expectNoAxeViolations(devhost.page, 'match filter');
+  await module.getByRole('button', { name: 'Auswählen' }).click();
+  await expect(module.getByRole('button', { name: 'Löschen' })).toBeVisible();
+  await expectNoAxeViolations(devhost.page, 'selection bar');
 });
