@@ -12,6 +12,7 @@
 // kept in `window.galleryControlsFixture.calls`.
 import '@/app/app_theme.css';
 import './gallery_controls_fixture.css';
+import { useEffect } from 'react';
 import { startFixturePage } from '@/app/testing/start_fixture_page';
 import { unawaited } from '@/platform/errors/async_error_guard';
 import { SAFE_AREA_PROBE_STYLE, useViewportInsets } from '@/platform/layout/use_viewport_insets';
@@ -62,7 +63,8 @@ const migration = (() => {
 })();
 const unarchived = Number(params.get('unarchived') ?? '0');
 
-// One view model per page entry, disposed with it; StrictMode's second render finds the first's.
+// One view model per page entry, made purely while rendering (StrictMode's second render finds the
+// first's), attached after the first commit and disposed with the entry.
 const models = new WeakMap<ModulePageEntry, GalleryViewModel>();
 
 function usePageViewModel(source: GallerySource, args: unknown): GalleryViewModel {
@@ -95,6 +97,9 @@ function usePageViewModel(source: GallerySource, args: unknown): GalleryViewMode
 }
 
 const readState = (vm: GalleryViewModel) => vm.state;
+const readReplay = (vm: GalleryViewModel) => vm.isReplayAvailable;
+const readTiles = (vm: GalleryViewModel) =>
+  vm.contentType === GalleryContentType.match ? [] : vm.flattenedTiles;
 const readSports = (vm: GalleryViewModel) => vm.availableSportModes;
 const sameList = <T,>(a: readonly T[], b: readonly T[]) =>
   a.length === b.length && a.every((x, i) => x === b[i]);
@@ -111,17 +116,19 @@ const sameBar = (a: BarFlags, b: BarFlags) =>
 
 function ControlsPage({ source, args }: { source: GallerySource; args: unknown }) {
   const vm = usePageViewModel(source, args);
+  useEffect(() => vm.attach(), [vm]);
   const state = useListenable(vm, readState);
   const sportModes = useListenable(vm, readSports, sameList);
+  const isReplayAvailable = useListenable(vm, readReplay);
+  const tiles = useListenable(vm, readTiles, sameList);
   const bar = useListenable(vm, readBar, sameBar);
   const [probe, insets] = useViewportInsets();
   const tab = state.contentType;
-  const tiles = tab === GalleryContentType.match ? [] : vm.flattenedTiles;
   return (
     <main className="qz-page gcf-page">
       <div ref={probe} style={SAFE_AREA_PROBE_STYLE} aria-hidden />
       <GalleryToolbar
-        isReplayAvailable={vm.isReplayAvailable}
+        isReplayAvailable={isReplayAvailable}
         contentType={tab}
         isFilterHighlighted={state.isFilterActive || state.hasAppliedFilter}
         isSelectionMode={state.isSelectionMode}

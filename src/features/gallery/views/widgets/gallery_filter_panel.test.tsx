@@ -140,6 +140,7 @@ describe('the team-name field over the view model', () => {
       afterNextFrame: new ManualFrames().schedule,
     });
     models.push(vm);
+    vm.attach();
     act(() => vm.toggleFilter());
     render(inEnglish(<Bound vm={vm} />));
     return { vm, field: screen.getByRole<HTMLInputElement>('textbox', { name: 'Team Name' }) };
