@@ -31,9 +31,9 @@ const argumentMarkers: Record<string, readonly (string | number)[]> = {
 };
 
 describe('the key set', () => {
-  it('has 219 keys, 7 of which take arguments', () => {
+  it('has 222 keys, 7 of which take arguments', () => {
     const entries = Object.entries(appLocalizationsEn);
-    expect(entries).toHaveLength(219);
+    expect(entries).toHaveLength(222);
     const withArguments = entries.filter(([, value]) => typeof value === 'function').map(([key]) => key);
     expect(withArguments.sort()).toEqual(Object.keys(argumentMarkers).sort());
   });

@@ -212,6 +212,8 @@ export interface AppLocalizationsTexts {
   readonly gallery_filter_reset: string;
   readonly gallery_filter_sport_mode: string;
   readonly gallery_filter_team_name: string;
+  /** A sample team name the empty team-name field shows. */
+  readonly gallery_filter_team_name_placeholder: string;
   readonly gallery_filter_video: string;
   readonly gallery_legacy_migration_saving: (current: number, total: number) => string;
   readonly gallery_no_videos_yet: string;
@@ -220,6 +222,9 @@ export interface AppLocalizationsTexts {
   readonly gallery_select_game_to_assign: string;
   readonly gallery_sign_in: string;
   readonly gallery_talvik_record_first_game: string;
+  /** The names of the gallery toolbar's two picture buttons. */
+  readonly gallery_toolbar_filter: string;
+  readonly gallery_toolbar_select: string;
   readonly gallery_unable_to_archive_video: string;
   readonly gallery_unarchived_add_new_match: string;
   readonly gallery_unarchived_bind_current_match: string;

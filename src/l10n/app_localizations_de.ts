@@ -226,6 +226,7 @@ export const appLocalizationsDe = {
   gallery_filter_reset: 'Zurücksetzen',
   gallery_filter_sport_mode: 'Sportmodus',
   gallery_filter_team_name: 'Teamname',
+  gallery_filter_team_name_placeholder: 'z. B. Riverside Hawks',
   gallery_filter_video: 'Video',
   gallery_legacy_migration_saving: (current: number, total: number) =>
     `Dateiinformationen werden aktualisiert: ${current} / ${total}. Bitte die App geöffnet lassen…`,
@@ -237,6 +238,8 @@ export const appLocalizationsDe = {
   gallery_sign_in: 'Anmelden',
   gallery_talvik_record_first_game:
     'Dein Vantra ist startklar. Nimm dein erstes Spiel auf, dann erscheinen deine Videos hier.',
+  gallery_toolbar_filter: 'Filter',
+  gallery_toolbar_select: 'Auswählen',
   gallery_unable_to_archive_video: 'Video konnte nicht archiviert werden',
   gallery_unarchived_add_new_match: 'Neues Spiel hinzufügen',
   gallery_unarchived_bind_current_match: 'Mit aktuellem Spiel verknüpfen',

@@ -221,6 +221,7 @@ export const appLocalizationsEn = {
   gallery_filter_reset: 'Reset',
   gallery_filter_sport_mode: 'Sport Mode',
   gallery_filter_team_name: 'Team Name',
+  gallery_filter_team_name_placeholder: 'e.g. Riverside Hawks',
   gallery_filter_video: 'Video',
   gallery_legacy_migration_saving: (current: number, total: number) =>
     `Updating file info: ${current} / ${total}. Keep the app open…`,
@@ -232,6 +233,8 @@ export const appLocalizationsEn = {
   gallery_sign_in: 'Sign in',
   gallery_talvik_record_first_game:
     'Your Vantra is all set. Record your first game and your videos will show up here.',
+  gallery_toolbar_filter: 'Filter',
+  gallery_toolbar_select: 'Select',
   gallery_unable_to_archive_video: 'Unable to archive video',
   gallery_unarchived_add_new_match: 'Add a new game',
   gallery_unarchived_bind_current_match: 'Bind current game',

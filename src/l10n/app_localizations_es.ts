@@ -228,6 +228,7 @@ export const appLocalizationsEs = {
   gallery_filter_reset: 'Restablecer',
   gallery_filter_sport_mode: 'Modo deportivo',
   gallery_filter_team_name: 'Nombre del equipo',
+  gallery_filter_team_name_placeholder: 'p. ej. Riverside Hawks',
   gallery_filter_video: 'Vídeo',
   gallery_legacy_migration_saving: (current: number, total: number) =>
     `Actualizando la información de los archivos: ${current} / ${total}. Mantén la app abierta…`,
@@ -239,6 +240,8 @@ export const appLocalizationsEs = {
   gallery_sign_in: 'Iniciar sesión',
   gallery_talvik_record_first_game:
     'Tu Vantra está lista. Graba tu primer partido y tus vídeos aparecerán aquí.',
+  gallery_toolbar_filter: 'Filtrar',
+  gallery_toolbar_select: 'Seleccionar',
   gallery_unable_to_archive_video: 'No se ha podido archivar el vídeo',
   gallery_unarchived_add_new_match: 'Añadir un partido nuevo',
   gallery_unarchived_bind_current_match: 'Vincular al partido actual',

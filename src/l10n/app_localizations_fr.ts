@@ -233,6 +233,7 @@ export const appLocalizationsFr = {
   gallery_filter_reset: 'Réinitialiser',
   gallery_filter_sport_mode: 'Mode sport',
   gallery_filter_team_name: "Nom de l'équipe",
+  gallery_filter_team_name_placeholder: 'ex. : Riverside Hawks',
   gallery_filter_video: 'Vidéo',
   gallery_legacy_migration_saving: (current: number, total: number) =>
     `Mise à jour des informations des fichiers : ${current} / ${total}. Laissez l’app ouverte…`,
@@ -244,6 +245,8 @@ export const appLocalizationsFr = {
   gallery_sign_in: 'Se connecter',
   gallery_talvik_record_first_game:
     'Votre Vantra est prête. Filmez votre premier match et vos vidéos apparaîtront ici.',
+  gallery_toolbar_filter: 'Filtrer',
+  gallery_toolbar_select: 'Sélectionner',
   gallery_unable_to_archive_video: "Impossible d'archiver la vidéo",
   gallery_unarchived_add_new_match: 'Ajouter un nouveau match',
   gallery_unarchived_bind_current_match: 'Associer au match actuel',

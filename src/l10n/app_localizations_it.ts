@@ -231,6 +231,7 @@ export const appLocalizationsIt = {
   gallery_filter_reset: 'Reimposta',
   gallery_filter_sport_mode: 'Modalità sport',
   gallery_filter_team_name: 'Nome squadra',
+  gallery_filter_team_name_placeholder: 'es. Riverside Hawks',
   gallery_filter_video: 'Video',
   gallery_legacy_migration_saving: (current: number, total: number) =>
     `Aggiornamento delle informazioni sui file: ${current} / ${total}. Tieni aperta l’app…`,
@@ -242,6 +243,8 @@ export const appLocalizationsIt = {
   gallery_sign_in: 'Accedi',
   gallery_talvik_record_first_game:
     'La tua Vantra è pronta. Registra la tua prima partita e i video compariranno qui.',
+  gallery_toolbar_filter: 'Filtra',
+  gallery_toolbar_select: 'Seleziona',
   gallery_unable_to_archive_video: 'Impossibile archiviare il video',
   gallery_unarchived_add_new_match: 'Aggiungi una nuova partita',
   gallery_unarchived_bind_current_match: 'Associa alla partita attuale',

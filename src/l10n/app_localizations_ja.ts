@@ -226,6 +226,7 @@ export const appLocalizationsJa = {
   gallery_filter_reset: 'リセット',
   gallery_filter_sport_mode: 'スポーツモード',
   gallery_filter_team_name: 'チーム名',
+  gallery_filter_team_name_placeholder: '例：Riverside Hawks',
   gallery_filter_video: '動画',
   gallery_legacy_migration_saving: (current: number, total: number) =>
     `ファイル情報を更新しています（${current} / ${total}）。アプリを閉じないでください…`,
@@ -237,6 +238,8 @@ export const appLocalizationsJa = {
   gallery_sign_in: 'ログイン',
   gallery_talvik_record_first_game:
     'Vantraの準備ができました。最初の試合を録画すると、ここに動画が表示されます。',
+  gallery_toolbar_filter: '絞り込み',
+  gallery_toolbar_select: '選択',
   gallery_unable_to_archive_video: '動画をアーカイブできませんでした',
   gallery_unarchived_add_new_match: '新しい試合を追加',
   gallery_unarchived_bind_current_match: '現在の試合に紐付け',

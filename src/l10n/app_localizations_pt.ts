@@ -228,6 +228,7 @@ export const appLocalizationsPt = {
   gallery_filter_reset: 'Redefinir',
   gallery_filter_sport_mode: 'Modo esportivo',
   gallery_filter_team_name: 'Nome do Time',
+  gallery_filter_team_name_placeholder: 'ex.: Riverside Hawks',
   gallery_filter_video: 'Vídeo',
   gallery_legacy_migration_saving: (current: number, total: number) =>
     `Atualizando as informações dos arquivos: ${current} / ${total}. Mantenha o app aberto…`,
@@ -239,6 +240,8 @@ export const appLocalizationsPt = {
   gallery_sign_in: 'Entrar',
   gallery_talvik_record_first_game:
     'Sua Vantra está pronta. Grave seu primeiro jogo e seus vídeos aparecerão aqui.',
+  gallery_toolbar_filter: 'Filtrar',
+  gallery_toolbar_select: 'Selecionar',
   gallery_unable_to_archive_video: 'Não foi possível arquivar o vídeo',
   gallery_unarchived_add_new_match: 'Adicionar um novo jogo',
   gallery_unarchived_bind_current_match: 'Vincular ao jogo atual',

@@ -211,6 +211,7 @@ export const appLocalizationsZh = {
   gallery_filter_reset: '重置',
   gallery_filter_sport_mode: '运动模式',
   gallery_filter_team_name: '队名',
+  gallery_filter_team_name_placeholder: '例如：Riverside Hawks',
   gallery_filter_video: '视频',
   gallery_legacy_migration_saving: (current: number, total: number) =>
     `正在更新文件信息 ${current} / ${total} 请勿关闭App...`,
@@ -220,6 +221,8 @@ export const appLocalizationsZh = {
   gallery_select_game_to_assign: '选择要关联的赛事',
   gallery_sign_in: '登录',
   gallery_talvik_record_first_game: '你的 Vantra 已准备就绪。录制第一场比赛后，视频将显示在这里。',
+  gallery_toolbar_filter: '筛选',
+  gallery_toolbar_select: '选择',
   gallery_unable_to_archive_video: '视频归档失败',
   gallery_unarchived_add_new_match: '添加新赛事',
   gallery_unarchived_bind_current_match: '关联当前赛事',

@@ -82,7 +82,7 @@ describe('keys that carry the same text', () => {
 describe('no English stand-ins', () => {
   // Words these languages use as they are, besides the texts whose wording is fixed (sport names).
   const sharedWords: Partial<Record<string, Key[]>> = {
-    de: ['recordSetupAuto', 'recordSetupLive', 'gallery_filter_video'],
+    de: ['recordSetupAuto', 'recordSetupLive', 'gallery_filter_video', 'gallery_toolbar_filter'],
     es: ['recordSetupCompatible'],
     fr: ['recordSetupAuto', 'recordSetupCompatible', 'gallery_filter_photo'],
     it: ['recordSetupAuto', 'talvik_upload_wifi_password_label', 'gallery_filter_video'],
