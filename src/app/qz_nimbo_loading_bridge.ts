@@ -1,5 +1,6 @@
 // The host's loading indicator. Failures reach the caller; pairing show and dismiss is the caller's job.
 import { MethodChannel } from '@/platform/channels/method_channel';
+import { processWide } from '@/platform/observable/registration_observer';
 
 const channel = new MethodChannel('qz_nimbo/loading');
 
@@ -7,7 +8,7 @@ export class QZNimboLoadingBridge {
   private static current: QZNimboLoadingBridge | null = null;
 
   static get instance(): QZNimboLoadingBridge {
-    QZNimboLoadingBridge.current ??= new QZNimboLoadingBridge();
+    QZNimboLoadingBridge.current ??= processWide(() => new QZNimboLoadingBridge());
     return QZNimboLoadingBridge.current;
   }
 

@@ -1,6 +1,7 @@
 // Named reports to the host: the method is the event's name, the params its payload.
 // Failures reach the caller; senders guard where a report must not break what they do.
 import { MethodChannel } from '@/platform/channels/method_channel';
+import { processWide } from '@/platform/observable/registration_observer';
 
 const channel = new MethodChannel('qz_nimbo/report');
 
@@ -10,7 +11,7 @@ export class QZNimboReportBridge {
   private static current: QZNimboReportBridge | null = null;
 
   static get instance(): QZNimboReportBridge {
-    QZNimboReportBridge.current ??= new QZNimboReportBridge();
+    QZNimboReportBridge.current ??= processWide(() => new QZNimboReportBridge());
     return QZNimboReportBridge.current;
   }
 

@@ -1,5 +1,6 @@
 // The host's short toast. Failures reach the caller.
 import { MethodChannel } from '@/platform/channels/method_channel';
+import { processWide } from '@/platform/observable/registration_observer';
 
 const channel = new MethodChannel('qz_nimbo/toast');
 
@@ -7,7 +8,7 @@ export class QZNimboToastBridge {
   private static current: QZNimboToastBridge | null = null;
 
   static get instance(): QZNimboToastBridge {
-    QZNimboToastBridge.current ??= new QZNimboToastBridge();
+    QZNimboToastBridge.current ??= processWide(() => new QZNimboToastBridge());
     return QZNimboToastBridge.current;
   }
 

@@ -5,6 +5,7 @@ import { channelMapEntries } from '@/platform/channels/channel_codec';
 import { ChannelTypeError, isHostFailure, isMissingHandler } from '@/platform/channels/channel_errors';
 import { type MethodCall, MethodChannel } from '@/platform/channels/method_channel';
 import { BroadcastStream } from '@/platform/observable/broadcast_stream';
+import { processWide } from '@/platform/observable/registration_observer';
 import { DeviceConnectionState } from './device_connection_state';
 
 const channel = new MethodChannel('qz_nimbo/connectDevice');
@@ -21,7 +22,7 @@ export class DeviceConnectionBridge {
 
   /** Created on first use; only from then on are the host's connection changes heard. */
   static get instance(): DeviceConnectionBridge {
-    DeviceConnectionBridge.current ??= new DeviceConnectionBridge();
+    DeviceConnectionBridge.current ??= processWide(() => new DeviceConnectionBridge());
     return DeviceConnectionBridge.current;
   }
 

@@ -2,6 +2,7 @@
 // `useListenable`; controllers and view models extend it and stay free of React.
 import { reportAsyncError } from '../errors/async_error_guard';
 import type { Disposer } from './disposer';
+import { registrationAdded, registrationRemoved } from './registration_observer';
 
 export type Listener = () => void;
 
@@ -24,12 +25,15 @@ export class ChangeNotifier {
   }
 
   addListener(listener: Listener): Disposer {
-    if (!this.disposedFlag) this.listeners.add(listener);
+    if (!this.disposedFlag && !this.listeners.has(listener)) {
+      this.listeners.add(listener);
+      registrationAdded(this, listener);
+    }
     return () => this.removeListener(listener);
   }
 
   removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
+    if (this.listeners.delete(listener)) registrationRemoved(this, listener);
   }
 
   /** Tells every listener registered now; one that is removed meanwhile is skipped. */
@@ -50,6 +54,7 @@ export class ChangeNotifier {
   /** Drops every listener; later notifications do nothing. */
   dispose(): void {
     this.disposedFlag = true;
+    for (const listener of this.listeners) registrationRemoved(this, listener);
     this.listeners.clear();
   }
 }

@@ -10,6 +10,7 @@ import type { PageEnvelope } from '../channels/host_envelope';
 import { HostMessenger } from '../channels/host_messenger';
 import { ChangeNotifier } from '../observable/change_notifier';
 import type { Disposer } from '../observable/disposer';
+import { processWide } from '../observable/registration_observer';
 import { PageLifecycle } from './page_lifecycle';
 import type { HostPageName, ModuleRouteName } from './route_names';
 
@@ -53,7 +54,7 @@ export class HybridPageStack<
 
   /** The process-wide stack, listening to the process-wide messenger. */
   static get instance(): HybridPageStack<ModuleRouteName, HostPageName> {
-    HybridPageStack.current ??= new HybridPageStack(HostMessenger.instance);
+    HybridPageStack.current ??= processWide(() => new HybridPageStack(HostMessenger.instance));
     return HybridPageStack.current;
   }
 

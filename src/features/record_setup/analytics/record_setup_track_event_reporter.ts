@@ -5,6 +5,7 @@ import { QZNimboTrackEventReporter, type ReportEvent } from '@/app/qz_nimbo_trac
 import { TrackEventSubType } from '@/app/track_event_sub_type';
 import { TrackEventType } from '@/app/track_event_type';
 import { errorKindName } from '@/platform/errors/error_kind';
+import { processWide } from '@/platform/observable/registration_observer';
 import { RECORD_SETUP_LOG_TAG } from '../bridges/record_setup_bridge';
 import type {
   RecordSetupEntrySourceValue,
@@ -19,7 +20,7 @@ export class RecordSetupTrackEventReporter {
   private static current: RecordSetupTrackEventReporter | null = null;
 
   static get instance(): RecordSetupTrackEventReporter {
-    RecordSetupTrackEventReporter.current ??= new RecordSetupTrackEventReporter();
+    RecordSetupTrackEventReporter.current ??= processWide(() => new RecordSetupTrackEventReporter());
     return RecordSetupTrackEventReporter.current;
   }
 

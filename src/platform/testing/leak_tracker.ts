@@ -1,0 +1,206 @@
+// Records what a page makes that outlives it: channel handlers set, notifier listeners added and timers
+// started while the tracker runs. After the page has closed, `leftOver()` lists what is still live; a
+// page test expects it empty. Registrations made before `start()` and those of process-wide objects
+// (`processWide`) are not counted.
+import { HostMessenger } from '../channels/host_messenger';
+import { OwnedSlot } from '../observable/owned_slot';
+import { OwnedStack } from '../observable/owned_stack';
+import { observeRegistrations, type RegistrationObserver } from '../observable/registration_observer';
+
+export type LeakKind = 'channel handler' | 'listener' | 'timer';
+
+export type Leak = {
+  readonly kind: LeakKind;
+  /** What holds it: a channel's name, a notifier's class, a timer's kind and delay. */
+  readonly label: string;
+  /** Where it was made (the whole stack), for the failure message. */
+  readonly stack: string;
+};
+
+type TimerApi = {
+  setTimeout: typeof globalThis.setTimeout;
+  clearTimeout: typeof globalThis.clearTimeout;
+  setInterval: typeof globalThis.setInterval;
+  clearInterval: typeof globalThis.clearInterval;
+  requestAnimationFrame?: typeof globalThis.requestAnimationFrame;
+  cancelAnimationFrame?: typeof globalThis.cancelAnimationFrame;
+};
+
+const TIMER_NAMES = [
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+] as const;
+
+function madeAt(): string {
+  // Deep enough to reach the caller that started it all (a page's effect, a test's probe).
+  const limit = Error.stackTraceLimit;
+  Error.stackTraceLimit = 50;
+  const stack = new Error().stack ?? '';
+  Error.stackTraceLimit = limit;
+  // The tracker's own frames and the hook's say nothing about who registered.
+  return stack
+    .split('\n')
+    .slice(1)
+    .filter((line) => !/leak_tracker\.ts|registration_observer\.ts/.test(line))
+    .join('\n');
+}
+
+/** Receivers of host calls are channel handlers; whatever else holds a registration holds a listener. */
+function describeRegistration(owner: object, key: unknown): { kind: LeakKind; label: string } {
+  if (owner instanceof HostMessenger) return { kind: 'channel handler', label: `channel "${String(key)}"` };
+  const label = owner.constructor.name;
+  const receiver = owner instanceof OwnedSlot || owner instanceof OwnedStack;
+  return { kind: receiver ? 'channel handler' : 'listener', label };
+}
+
+export class LeakTracker {
+  private static active: LeakTracker | null = null;
+
+  /** Starts tracking; a tracker already running is stopped first. */
+  static start(): LeakTracker {
+    LeakTracker.active?.stop();
+    const tracker = new LeakTracker();
+    tracker.install();
+    LeakTracker.active = tracker;
+    return tracker;
+  }
+
+  /** The running tracker, if any (the browser tests' probe reads it). */
+  static get current(): LeakTracker | null {
+    return LeakTracker.active;
+  }
+
+  private readonly registrations = new Map<object, Map<unknown, Leak>>();
+  private readonly timers = new Map<unknown, Leak>();
+  private previousObserver: RegistrationObserver | null = null;
+  private original: TimerApi | null = null;
+  private patched: Partial<TimerApi> = {};
+
+  private constructor() {}
+
+  /** What is still live of what was made since `start()`. */
+  leftOver(): readonly Leak[] {
+    const registrations = [...this.registrations.values()].flatMap((byKey) => [...byKey.values()]);
+    return [...registrations, ...this.timers.values()];
+  }
+
+  /** The left-over registrations as one line each, for an assertion's message. */
+  describe(): string {
+    return this.leftOver()
+      .map((leak) => `${leak.kind} ${leak.label}\n${leak.stack.split('\n').slice(0, 6).join('\n')}`)
+      .join('\n\n');
+  }
+
+  /** Stops tracking and puts the timer functions back (unless something replaced them since). */
+  stop(): void {
+    if (LeakTracker.active === this) LeakTracker.active = null;
+    observeRegistrations(this.previousObserver);
+    this.previousObserver = null;
+    const original = this.original;
+    if (original === null) return;
+    const global = globalThis as unknown as Record<string, unknown>;
+    for (const name of TIMER_NAMES) {
+      if (this.patched[name] !== undefined && global[name] === this.patched[name])
+        global[name] = original[name];
+    }
+    this.original = null;
+    this.patched = {};
+  }
+
+  private install(): void {
+    this.previousObserver = observeRegistrations({
+      added: (owner, key) => {
+        let byKey = this.registrations.get(owner);
+        if (byKey === undefined) {
+          byKey = new Map();
+          this.registrations.set(owner, byKey);
+        }
+        byKey.set(key, { ...describeRegistration(owner, key), stack: madeAt() });
+      },
+      removed: (owner, key) => {
+        const byKey = this.registrations.get(owner);
+        if (byKey === undefined) return;
+        byKey.delete(key);
+        if (byKey.size === 0) this.registrations.delete(owner);
+      },
+    });
+    this.patchTimers();
+  }
+
+  private patchTimers(): void {
+    const g = globalThis;
+    const original: TimerApi = {
+      setTimeout: g.setTimeout,
+      clearTimeout: g.clearTimeout,
+      setInterval: g.setInterval,
+      clearInterval: g.clearInterval,
+      requestAnimationFrame:
+        typeof g.requestAnimationFrame === 'function' ? g.requestAnimationFrame : undefined,
+      cancelAnimationFrame: typeof g.cancelAnimationFrame === 'function' ? g.cancelAnimationFrame : undefined,
+    };
+    this.original = original;
+    type Schedule = (callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => unknown;
+    const schedule = original.setTimeout as unknown as Schedule;
+    const repeat = original.setInterval as unknown as Schedule;
+    const timers = this.timers;
+    const track = (id: unknown, label: string) => timers.set(id, { kind: 'timer', label, stack: madeAt() });
+    const forget = (id: unknown) => timers.delete(id);
+
+    const patched: Partial<TimerApi> = {
+      setTimeout: ((callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+        const id: unknown = schedule.call(
+          g,
+          (...callArgs: unknown[]) => {
+            forget(id);
+            callback(...callArgs);
+          },
+          ms,
+          ...args,
+        );
+        track(id, `setTimeout ${ms ?? 0} ms`);
+        return id;
+      }) as typeof g.setTimeout,
+      clearTimeout: ((id: unknown) => {
+        forget(id);
+        original.clearTimeout.call(g, id as Parameters<typeof g.clearTimeout>[0]);
+      }) as typeof g.clearTimeout,
+      setInterval: ((callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+        const id: unknown = repeat.call(g, callback, ms, ...args);
+        track(id, `setInterval ${ms ?? 0} ms`);
+        return id;
+      }) as typeof g.setInterval,
+      clearInterval: ((id: unknown) => {
+        forget(id);
+        original.clearInterval.call(g, id as Parameters<typeof g.clearInterval>[0]);
+      }) as typeof g.clearInterval,
+    };
+    const raf = original.requestAnimationFrame;
+    const caf = original.cancelAnimationFrame;
+    if (raf !== undefined && caf !== undefined) {
+      // A frame id may equal a timer id in a browser: frames are kept under keys of their own.
+      const frameKey = (frame: number) => `frame ${frame}`;
+      patched.requestAnimationFrame = (callback) => {
+        const frame = raf.call(g, (time) => {
+          forget(frameKey(frame));
+          callback(time);
+        });
+        track(frameKey(frame), 'requestAnimationFrame');
+        return frame;
+      };
+      patched.cancelAnimationFrame = (frame) => {
+        forget(frameKey(frame));
+        caf.call(g, frame);
+      };
+    }
+    const global = g as unknown as Record<string, unknown>;
+    for (const name of TIMER_NAMES) {
+      const fn = patched[name];
+      if (fn !== undefined) global[name] = fn;
+    }
+    this.patched = patched;
+  }
+}
