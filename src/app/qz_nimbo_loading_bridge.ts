@@ -1,6 +1,6 @@
 // The host's loading indicator. Failures reach the caller; pairing show and dismiss is the caller's job.
 import { MethodChannel } from '@/platform/channels/method_channel';
-import { processWide } from '@/platform/observable/registration_observer';
+import { processWide } from '@/platform/observable/process_wide';
 
 const channel = new MethodChannel('qz_nimbo/loading');
 

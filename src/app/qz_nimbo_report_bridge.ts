@@ -1,7 +1,7 @@
 // Named reports to the host: the method is the event's name, the params its payload.
 // Failures reach the caller; senders guard where a report must not break what they do.
 import { MethodChannel } from '@/platform/channels/method_channel';
-import { processWide } from '@/platform/observable/registration_observer';
+import { processWide } from '@/platform/observable/process_wide';
 
 const channel = new MethodChannel('qz_nimbo/report');
 

@@ -1,6 +1,6 @@
 // The host's short toast. Failures reach the caller.
 import { MethodChannel } from '@/platform/channels/method_channel';
-import { processWide } from '@/platform/observable/registration_observer';
+import { processWide } from '@/platform/observable/process_wide';
 
 const channel = new MethodChannel('qz_nimbo/toast');
 

@@ -1,5 +1,6 @@
 // The module's texts: one table per language, each a chunk of its own, loaded before it is looked up.
 
+import type { AccessibilityTexts } from './accessibility_texts';
 import { type AppLocale, appLocaleName } from './app_locale';
 
 /**
@@ -238,6 +239,8 @@ export interface AppLocalizationsTexts {
 /** The texts of one locale, with the name of that locale ("en", "pt_BR", ...). */
 export interface AppLocalizations extends AppLocalizationsTexts {
   readonly localeName: string;
+  /** Our names for the icon-only controls, in the same language. */
+  readonly accessibility: AccessibilityTexts;
 }
 
 /** The locales the module offers, English first. */
@@ -256,22 +259,64 @@ export const supportedLocales: readonly AppLocale[] = Object.freeze([
 
 type TableName = 'de' | 'en' | 'es' | 'fr' | 'it' | 'ja' | 'pt' | 'pt_BR' | 'pt_PT' | 'zh';
 
+type Table = { readonly texts: AppLocalizationsTexts; readonly accessibility: AccessibilityTexts };
+
 // One chunk per table; the Portuguese variants bring the common Portuguese table with them.
-const tableLoaders: Readonly<Record<TableName, () => Promise<AppLocalizationsTexts>>> = {
-  de: () => import('./app_localizations_de').then((m) => m.appLocalizationsDe),
-  en: () => import('./app_localizations_en').then((m) => m.appLocalizationsEn),
-  es: () => import('./app_localizations_es').then((m) => m.appLocalizationsEs),
-  fr: () => import('./app_localizations_fr').then((m) => m.appLocalizationsFr),
-  it: () => import('./app_localizations_it').then((m) => m.appLocalizationsIt),
-  ja: () => import('./app_localizations_ja').then((m) => m.appLocalizationsJa),
-  pt: () => import('./app_localizations_pt').then((m) => m.appLocalizationsPt),
-  pt_BR: () => import('./app_localizations_pt_br').then((m) => m.appLocalizationsPtBr),
-  pt_PT: () => import('./app_localizations_pt_pt').then((m) => m.appLocalizationsPtPt),
-  zh: () => import('./app_localizations_zh').then((m) => m.appLocalizationsZh),
+const tableLoaders: Readonly<Record<TableName, () => Promise<Table>>> = {
+  de: () =>
+    import('./app_localizations_de').then((m) => ({
+      texts: m.appLocalizationsDe,
+      accessibility: m.accessibilityDe,
+    })),
+  en: () =>
+    import('./app_localizations_en').then((m) => ({
+      texts: m.appLocalizationsEn,
+      accessibility: m.accessibilityEn,
+    })),
+  es: () =>
+    import('./app_localizations_es').then((m) => ({
+      texts: m.appLocalizationsEs,
+      accessibility: m.accessibilityEs,
+    })),
+  fr: () =>
+    import('./app_localizations_fr').then((m) => ({
+      texts: m.appLocalizationsFr,
+      accessibility: m.accessibilityFr,
+    })),
+  it: () =>
+    import('./app_localizations_it').then((m) => ({
+      texts: m.appLocalizationsIt,
+      accessibility: m.accessibilityIt,
+    })),
+  ja: () =>
+    import('./app_localizations_ja').then((m) => ({
+      texts: m.appLocalizationsJa,
+      accessibility: m.accessibilityJa,
+    })),
+  pt: () =>
+    import('./app_localizations_pt').then((m) => ({
+      texts: m.appLocalizationsPt,
+      accessibility: m.accessibilityPt,
+    })),
+  pt_BR: () =>
+    import('./app_localizations_pt_br').then((m) => ({
+      texts: m.appLocalizationsPtBr,
+      accessibility: m.accessibilityPt,
+    })),
+  pt_PT: () =>
+    import('./app_localizations_pt_pt').then((m) => ({
+      texts: m.appLocalizationsPtPt,
+      accessibility: m.accessibilityPt,
+    })),
+  zh: () =>
+    import('./app_localizations_zh').then((m) => ({
+      texts: m.appLocalizationsZh,
+      accessibility: m.accessibilityZh,
+    })),
 };
 
-const loadedTables = new Map<TableName, AppLocalizationsTexts>();
-const loadingTables = new Map<TableName, Promise<AppLocalizationsTexts>>();
+const loadedTables = new Map<TableName, Table>();
+const loadingTables = new Map<TableName, Promise<Table>>();
 
 /** The table that serves `locale`: pt with BR or PT first, then the language alone (country ignored). */
 function tableFor(locale: AppLocale): TableName | null {
@@ -328,11 +373,11 @@ export async function loadAppLocalizations(locale: AppLocale): Promise<AppLocali
 export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
   const table = tableFor(locale);
   if (table === null) throw unsupported(locale);
-  const texts = loadedTables.get(table);
-  if (!texts) throw new Error(`The texts for "${table}" are not loaded: await loadAppLocalizations first`);
-  return instance(table, texts);
+  const loaded = loadedTables.get(table);
+  if (!loaded) throw new Error(`The texts for "${table}" are not loaded: await loadAppLocalizations first`);
+  return instance(table, loaded);
 }
 
-function instance(localeName: string, texts: AppLocalizationsTexts): AppLocalizations {
-  return Object.freeze({ ...texts, localeName });
+function instance(localeName: string, { texts, accessibility }: Table): AppLocalizations {
+  return Object.freeze({ ...texts, localeName, accessibility });
 }

@@ -1,3 +1,4 @@
+import type { AccessibilityTexts } from './accessibility_texts';
 import type { AppLocalizationsTexts } from './app_localizations';
 
 /** The German texts. */
@@ -253,3 +254,6 @@ export const appLocalizationsDe = {
   cloud_live_replay_title: 'Wiederholung',
   settings: 'Einstellungen',
 } satisfies AppLocalizationsTexts;
+
+/** Our names for the icon-only controls. */
+export const accessibilityDe: AccessibilityTexts = { navigationBack: 'Zurück', close: 'Schließen' };

@@ -1,3 +1,4 @@
+import type { AccessibilityTexts } from './accessibility_texts';
 import type { AppLocalizationsTexts } from './app_localizations';
 
 /** The Italian texts. */
@@ -257,3 +258,6 @@ export const appLocalizationsIt = {
   cloud_live_replay_title: 'Repliche',
   settings: 'Impostazioni',
 } satisfies AppLocalizationsTexts;
+
+/** Our names for the icon-only controls. */
+export const accessibilityIt: AccessibilityTexts = { navigationBack: 'Indietro', close: 'Chiudi' };

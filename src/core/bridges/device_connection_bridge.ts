@@ -5,7 +5,7 @@ import { channelMapEntries } from '@/platform/channels/channel_codec';
 import { ChannelTypeError, isHostFailure, isMissingHandler } from '@/platform/channels/channel_errors';
 import { type MethodCall, MethodChannel } from '@/platform/channels/method_channel';
 import { BroadcastStream } from '@/platform/observable/broadcast_stream';
-import { processWide } from '@/platform/observable/registration_observer';
+import { processWide } from '@/platform/observable/process_wide';
 import { DeviceConnectionState } from './device_connection_state';
 
 const channel = new MethodChannel('qz_nimbo/connectDevice');

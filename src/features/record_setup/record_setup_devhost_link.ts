@@ -4,7 +4,7 @@
 import { FRAME_HOST_PARAM, FRAME_HOST_VALUE } from '@/platform/channels/frame_binding';
 import { MethodChannel } from '@/platform/channels/method_channel';
 import type { Disposer } from '@/platform/observable/disposer';
-import { processWide } from '@/platform/observable/registration_observer';
+import { processWide } from '@/platform/observable/process_wide';
 import type { RecordSetupBridge } from './bridges/record_setup_bridge';
 import { RecordSetupRecord } from './models/record_setup_record';
 import { setupMap } from './models/setup_map';

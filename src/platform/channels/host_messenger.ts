@@ -1,6 +1,5 @@
 // Routes invocations to the host and host calls to the channel handlers, over one binding.
 import type { Disposer } from '../observable/disposer';
-import { registrationAdded, registrationRemoved } from '../observable/registration_observer';
 import { ChannelCodecError, decodeMessage, encodeMessage, isPlainRecord } from './channel_codec';
 import { HostFailureError, MissingHandlerError, UnsupportedMethodError } from './channel_errors';
 import { detachedBinding, type HostBinding } from './host_binding';
@@ -71,18 +70,13 @@ export class HostMessenger {
   }
 
   setHandler(channel: string, handler: MethodCallHandler | null): void {
-    if (handler) {
-      this.handlers.set(channel, handler);
-      registrationAdded(this, channel);
-    } else {
-      this.handlers.delete(channel);
-      registrationRemoved(this, channel);
-    }
+    if (handler) this.handlers.set(channel, handler);
+    else this.handlers.delete(channel);
   }
 
   /** Removes the channel's handler only while it is still `handler`: a newer owner keeps its own. */
   clearHandlerIfOwned(channel: string, handler: MethodCallHandler): void {
-    if (this.handlers.get(channel) === handler) this.setHandler(channel, null);
+    if (this.handlers.get(channel) === handler) this.handlers.delete(channel);
   }
 
   /** Sends a page-stack or app envelope. */

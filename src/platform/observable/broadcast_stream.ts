@@ -1,6 +1,5 @@
 import { reportAsyncError } from '../errors/async_error_guard';
 import type { Disposer } from './disposer';
-import { registrationAdded, registrationRemoved } from './registration_observer';
 
 // A broadcast event stream: each event goes, in a later microtask, to the listeners subscribed at the
 // moment it was added. No replay, no latest value; an event with no listener is lost.
@@ -20,9 +19,8 @@ export class BroadcastStream<T> {
     // Wrap so the same function may subscribe twice and cancel each subscription on its own.
     const listener = (event: T) => onEvent(event);
     this.listeners.add(listener);
-    registrationAdded(this, listener);
     const cancel = () => {
-      if (this.listeners.delete(listener)) registrationRemoved(this, listener);
+      this.listeners.delete(listener);
     };
     return Object.assign(cancel, { cancel });
   }

@@ -2,7 +2,6 @@
 // `useListenable`; controllers and view models extend it and stay free of React.
 import { reportAsyncError } from '../errors/async_error_guard';
 import type { Disposer } from './disposer';
-import { registrationAdded, registrationRemoved } from './registration_observer';
 
 export type Listener = () => void;
 
@@ -25,15 +24,12 @@ export class ChangeNotifier {
   }
 
   addListener(listener: Listener): Disposer {
-    if (!this.disposedFlag && !this.listeners.has(listener)) {
-      this.listeners.add(listener);
-      registrationAdded(this, listener);
-    }
+    if (!this.disposedFlag) this.listeners.add(listener);
     return () => this.removeListener(listener);
   }
 
   removeListener(listener: Listener): void {
-    if (this.listeners.delete(listener)) registrationRemoved(this, listener);
+    this.listeners.delete(listener);
   }
 
   /** Tells every listener registered now; one that is removed meanwhile is skipped. */
@@ -54,7 +50,6 @@ export class ChangeNotifier {
   /** Drops every listener; later notifications do nothing. */
   dispose(): void {
     this.disposedFlag = true;
-    for (const listener of this.listeners) registrationRemoved(this, listener);
     this.listeners.clear();
   }
 }

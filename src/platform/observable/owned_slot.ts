@@ -1,7 +1,6 @@
 // One receiver at a time for a process-wide bridge: the newest registration answers, and a
 // registration's disposer empties the slot only while the slot still holds that registration.
 import type { Disposer } from './disposer';
-import { registrationAdded, registrationRemoved } from './registration_observer';
 
 export class OwnedSlot<T> {
   private entry: { readonly value: T } | null = null;
@@ -18,19 +17,13 @@ export class OwnedSlot<T> {
   set(value: T): Disposer {
     const entry = { value };
     this.entry = entry;
-    registrationAdded(this, this);
     return () => {
-      if (this.entry === entry) this.clear();
+      if (this.entry === entry) this.entry = null;
     };
   }
 
   /** Empties the slot only while it holds `value` (compared by identity). */
   clearIf(value: T): void {
-    if (this.entry && this.entry.value === value) this.clear();
-  }
-
-  private clear(): void {
-    this.entry = null;
-    registrationRemoved(this, this);
+    if (this.entry && this.entry.value === value) this.entry = null;
   }
 }

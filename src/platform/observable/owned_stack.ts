@@ -2,7 +2,6 @@
 // two containers): the newest live registration answers, and each registration's disposer removes
 // only its own entry, so disposing one owner never deafens another.
 import type { Disposer } from './disposer';
-import { registrationAdded, registrationRemoved } from './registration_observer';
 
 export class OwnedStack<T> {
   private entries: Array<{ readonly value: T }> = [];
@@ -21,10 +20,8 @@ export class OwnedStack<T> {
   push(value: T): Disposer {
     const entry = { value };
     this.entries.push(entry);
-    registrationAdded(this, entry);
     return () => {
       this.entries = this.entries.filter((other) => other !== entry);
-      registrationRemoved(this, entry);
     };
   }
 }

@@ -10,7 +10,7 @@ import type { PageEnvelope } from '../channels/host_envelope';
 import { HostMessenger } from '../channels/host_messenger';
 import { ChangeNotifier } from '../observable/change_notifier';
 import type { Disposer } from '../observable/disposer';
-import { processWide } from '../observable/registration_observer';
+import { processWide } from '../observable/process_wide';
 import { PageLifecycle } from './page_lifecycle';
 import type { HostPageName, ModuleRouteName } from './route_names';
 

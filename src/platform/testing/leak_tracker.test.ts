@@ -5,7 +5,7 @@ import { ChangeNotifier } from '../observable/change_notifier';
 import type { Disposer } from '../observable/disposer';
 import { OwnedSlot } from '../observable/owned_slot';
 import { OwnedStack } from '../observable/owned_stack';
-import { processWide } from '../observable/registration_observer';
+import { processWide } from '../observable/process_wide';
 import { type LeakKind, LeakTracker } from './leak_tracker';
 
 class Counter extends ChangeNotifier {}

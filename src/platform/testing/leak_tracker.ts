@@ -1,11 +1,15 @@
 // Records what a page makes that outlives it: channel handlers set, notifier listeners added and timers
 // started while the tracker runs. After the page has closed, `leftOver()` lists what is still live; a
 // page test expects it empty. Registrations made before `start()` and those of process-wide objects
-// (`processWide`) are not counted.
-import { HostMessenger } from '../channels/host_messenger';
+// (`processWide`) are not counted. The tracker wraps the platform's registration methods and the timer
+// functions while it runs, so the app pays nothing for it.
+import { HostMessenger, type MethodCallHandler } from '../channels/host_messenger';
+import { BroadcastStream, type Subscription } from '../observable/broadcast_stream';
+import { ChangeNotifier, type Listener } from '../observable/change_notifier';
+import type { Disposer } from '../observable/disposer';
 import { OwnedSlot } from '../observable/owned_slot';
 import { OwnedStack } from '../observable/owned_stack';
-import { observeRegistrations, type RegistrationObserver } from '../observable/registration_observer';
+import { makingProcessWide } from '../observable/process_wide';
 
 export type LeakKind = 'channel handler' | 'listener' | 'timer';
 
@@ -16,6 +20,8 @@ export type Leak = {
   /** Where it was made (the whole stack), for the failure message. */
   readonly stack: string;
 };
+
+type Held = { readonly leak: Leak; readonly value: unknown };
 
 type TimerApi = {
   setTimeout: typeof globalThis.setTimeout;
@@ -49,14 +55,6 @@ function madeAt(): string {
     .join('\n');
 }
 
-/** Receivers of host calls are channel handlers; whatever else holds a registration holds a listener. */
-function describeRegistration(owner: object, key: unknown): { kind: LeakKind; label: string } {
-  if (owner instanceof HostMessenger) return { kind: 'channel handler', label: `channel "${String(key)}"` };
-  const label = owner.constructor.name;
-  const receiver = owner instanceof OwnedSlot || owner instanceof OwnedStack;
-  return { kind: receiver ? 'channel handler' : 'listener', label };
-}
-
 export class LeakTracker {
   private static active: LeakTracker | null = null;
 
@@ -74,9 +72,9 @@ export class LeakTracker {
     return LeakTracker.active;
   }
 
-  private readonly registrations = new Map<object, Map<unknown, Leak>>();
+  private readonly registrations = new Map<object, Map<unknown, Held>>();
   private readonly timers = new Map<unknown, Leak>();
-  private previousObserver: RegistrationObserver | null = null;
+  private restores: Array<() => void> = [];
   private original: TimerApi | null = null;
   private patched: Partial<TimerApi> = {};
 
@@ -84,7 +82,9 @@ export class LeakTracker {
 
   /** What is still live of what was made since `start()`. */
   leftOver(): readonly Leak[] {
-    const registrations = [...this.registrations.values()].flatMap((byKey) => [...byKey.values()]);
+    const registrations = [...this.registrations.values()].flatMap((byKey) =>
+      [...byKey.values()].map((held) => held.leak),
+    );
     return [...registrations, ...this.timers.values()];
   }
 
@@ -98,8 +98,7 @@ export class LeakTracker {
   /** Stops tracking and puts the timer functions back (unless something replaced them since). */
   stop(): void {
     if (LeakTracker.active === this) LeakTracker.active = null;
-    observeRegistrations(this.previousObserver);
-    this.previousObserver = null;
+    for (const restore of this.restores.splice(0).reverse()) restore();
     const original = this.original;
     if (original === null) return;
     const global = globalThis as unknown as Record<string, unknown>;
@@ -112,23 +111,146 @@ export class LeakTracker {
   }
 
   private install(): void {
-    this.previousObserver = observeRegistrations({
-      added: (owner, key) => {
-        let byKey = this.registrations.get(owner);
-        if (byKey === undefined) {
-          byKey = new Map();
-          this.registrations.set(owner, byKey);
-        }
-        byKey.set(key, { ...describeRegistration(owner, key), stack: madeAt() });
-      },
-      removed: (owner, key) => {
-        const byKey = this.registrations.get(owner);
-        if (byKey === undefined) return;
-        byKey.delete(key);
-        if (byKey.size === 0) this.registrations.delete(owner);
-      },
-    });
+    this.patchRegistrations();
     this.patchTimers();
+  }
+
+  private added(kind: LeakKind, owner: object, key: unknown, label: string, value?: unknown): void {
+    // Taken over by the process: whatever held the pair before no longer does.
+    if (makingProcessWide()) {
+      this.removed(owner, key);
+      return;
+    }
+    let byKey = this.registrations.get(owner);
+    if (byKey === undefined) {
+      byKey = new Map();
+      this.registrations.set(owner, byKey);
+    }
+    byKey.set(key, { leak: { kind, label, stack: madeAt() }, value });
+  }
+
+  private removed(owner: object, key: unknown): void {
+    const byKey = this.registrations.get(owner);
+    if (byKey === undefined) return;
+    byKey.delete(key);
+    if (byKey.size === 0) this.registrations.delete(owner);
+  }
+
+  /** Replaces `proto[name]` while the tracker runs; `wrap` gets the original to call. */
+  private patch<P extends object, K extends keyof P>(
+    proto: P,
+    name: K,
+    wrap: (original: P[K]) => P[K],
+  ): void {
+    const original = proto[name];
+    const patched = wrap(original);
+    proto[name] = patched;
+    this.restores.push(() => {
+      if (proto[name] === patched) proto[name] = original;
+    });
+  }
+
+  private patchRegistrations(): void {
+    const tracker = this;
+    this.patch(
+      ChangeNotifier.prototype,
+      'addListener',
+      (original) =>
+        function (this: ChangeNotifier, listener: Listener): Disposer {
+          const undo = original.call(this, listener);
+          if (!this.isDisposed) tracker.added('listener', this, listener, this.constructor.name);
+          return undo;
+        },
+    );
+    this.patch(
+      ChangeNotifier.prototype,
+      'removeListener',
+      (original) =>
+        function (this: ChangeNotifier, listener: Listener): void {
+          original.call(this, listener);
+          tracker.removed(this, listener);
+        },
+    );
+    this.patch(
+      ChangeNotifier.prototype,
+      'dispose',
+      (original) =>
+        function (this: ChangeNotifier): void {
+          original.call(this);
+          tracker.registrations.delete(this);
+        },
+    );
+    this.patch(
+      BroadcastStream.prototype,
+      'listen',
+      (original) =>
+        function <T>(this: BroadcastStream<T>, onEvent: (event: T) => void): Subscription {
+          const subscription = original.call(this, onEvent as (event: unknown) => void);
+          const token = {};
+          tracker.added('listener', this, token, 'BroadcastStream');
+          const cancel = () => {
+            subscription.cancel();
+            tracker.removed(this, token);
+          };
+          return Object.assign(cancel, { cancel });
+        } as BroadcastStream<unknown>['listen'],
+    );
+    this.patch(
+      OwnedSlot.prototype,
+      'set',
+      (original) =>
+        function <T>(this: OwnedSlot<T>, value: T): Disposer {
+          const undo = original.call(this, value);
+          tracker.added('channel handler', this, this, 'OwnedSlot');
+          return () => {
+            undo();
+            if (!this.isSet) tracker.removed(this, this);
+          };
+        } as OwnedSlot<unknown>['set'],
+    );
+    this.patch(
+      OwnedSlot.prototype,
+      'clearIf',
+      (original) =>
+        function <T>(this: OwnedSlot<T>, value: T): void {
+          original.call(this, value);
+          if (!this.isSet) tracker.removed(this, this);
+        } as OwnedSlot<unknown>['clearIf'],
+    );
+    this.patch(
+      OwnedStack.prototype,
+      'push',
+      (original) =>
+        function <T>(this: OwnedStack<T>, value: T): Disposer {
+          const undo = original.call(this, value);
+          const token = {};
+          tracker.added('channel handler', this, token, 'OwnedStack');
+          return () => {
+            undo();
+            tracker.removed(this, token);
+          };
+        } as OwnedStack<unknown>['push'],
+    );
+    this.patch(
+      HostMessenger.prototype,
+      'setHandler',
+      (original) =>
+        function (this: HostMessenger, channel: string, handler: MethodCallHandler | null): void {
+          original.call(this, channel, handler);
+          if (handler) tracker.added('channel handler', this, channel, `channel "${channel}"`, handler);
+          else tracker.removed(this, channel);
+        },
+    );
+    this.patch(
+      HostMessenger.prototype,
+      'clearHandlerIfOwned',
+      (original) =>
+        function (this: HostMessenger, channel: string, handler: MethodCallHandler): void {
+          original.call(this, channel, handler);
+          if (tracker.registrations.get(this)?.get(channel)?.value === handler)
+            tracker.removed(this, channel);
+        },
+    );
   }
 
   private patchTimers(): void {

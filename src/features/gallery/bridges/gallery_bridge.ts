@@ -3,7 +3,7 @@
 // filter panel. Process-wide: its handler is installed by the first registration and never removed.
 import { writeHostMap } from '@/core/host_map/host_map_writer';
 import { OwnedSlot } from '@/platform/observable/owned_slot';
-import { processWide } from '@/platform/observable/registration_observer';
+import { processWide } from '@/platform/observable/process_wide';
 import type { GalleryContentType } from '../models/gallery_content_type';
 import type { GallerySource } from '../models/gallery_source';
 import { GalleryBridgeChannel } from './gallery_bridge_channel';

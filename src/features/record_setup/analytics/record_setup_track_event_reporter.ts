@@ -5,7 +5,7 @@ import { QZNimboTrackEventReporter, type ReportEvent } from '@/app/qz_nimbo_trac
 import { TrackEventSubType } from '@/app/track_event_sub_type';
 import { TrackEventType } from '@/app/track_event_type';
 import { errorKindName } from '@/platform/errors/error_kind';
-import { processWide } from '@/platform/observable/registration_observer';
+import { processWide } from '@/platform/observable/process_wide';
 import { RECORD_SETUP_LOG_TAG } from '../bridges/record_setup_bridge';
 import type {
   RecordSetupEntrySourceValue,

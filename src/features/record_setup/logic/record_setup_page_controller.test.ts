@@ -64,7 +64,7 @@ function makeController(args: unknown = null): RecordSetupPageController {
     switchCameraDialog: (current, target) => dialog('switchCameraDialog', current, target),
     error: (error) => dialog('error', error instanceof HostFailureError ? error.code : (error as Error).name),
   };
-  return new RecordSetupPageController(RecordSetupPageArguments.fromRoute(args), {
+  const made = new RecordSetupPageController(RecordSetupPageArguments.fromRoute(args), {
     bridge,
     manager: new RecordSetupManager(bridge),
     analytics: {
@@ -79,6 +79,8 @@ function makeController(args: unknown = null): RecordSetupPageController {
     endOfFrame: () => Promise.resolve(),
     ui: () => ({ texts, dialogs }),
   });
+  made.attach();
+  return made;
 }
 
 beforeEach(() => {

@@ -10,6 +10,7 @@ import { unawaited } from '@/platform/errors/async_error_guard';
 import { useListenable } from '@/platform/observable/use_listenable';
 import { usePageLifecycle } from '@/platform/page_stack/page_scope';
 import type { RouteTable } from '@/platform/page_stack/page_stack_view';
+import { usePageState } from '@/platform/page_stack/page_state';
 import { RecordSetupBridge } from '../bridges/record_setup_bridge';
 import { showRecordSetupActionsSheet } from '../dialogs/record_setup_actions_sheet';
 import { showRecordSetupDeleteDialog } from '../dialogs/record_setup_delete_dialog';
@@ -27,7 +28,7 @@ import { RecordSetupVideoBackground } from '../views/record_setup_video_backgrou
 function ViewsPage({ args }: { args: unknown }) {
   const ui = useRecordSetupUiContext();
   const bridge = RecordSetupBridge.instance;
-  const [manager] = useState(() => new RecordSetupManager(bridge));
+  const manager = usePageState(() => new RecordSetupManager(bridge));
   const [visible, setVisible] = useState(false);
   const [foreground, setForeground] = useState(true);
   const [answer, setAnswer] = useState('none');
@@ -45,7 +46,6 @@ function ViewsPage({ args }: { args: unknown }) {
     onPageInvisible: () => setVisible(false),
     onForeground: () => setForeground(true),
     onBackground: () => setForeground(false),
-    onDisposed: () => manager.dispose(),
   });
 
   const run = (name: string, flow: () => Promise<unknown>) => {

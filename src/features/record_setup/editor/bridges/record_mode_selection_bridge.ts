@@ -8,7 +8,7 @@ import { type MethodCall, MethodChannel } from '@/platform/channels/method_chann
 import { reportAsyncError, unawaited } from '@/platform/errors/async_error_guard';
 import type { Disposer } from '@/platform/observable/disposer';
 import { OwnedStack } from '@/platform/observable/owned_stack';
-import { processWide } from '@/platform/observable/registration_observer';
+import { processWide } from '@/platform/observable/process_wide';
 import { BridgeCallLog } from '../../bridge_call_log';
 import { KeyPlayerCaptureResult } from '../models/key_player_capture_result';
 import type { SelectionModeSelectionResult } from '../models/selection_mode_selection_result';
