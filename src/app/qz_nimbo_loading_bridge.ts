@@ -1,6 +1,5 @@
 // The host's loading indicator. Failures reach the caller; pairing show and dismiss is the caller's job.
 import { MethodChannel } from '@/platform/channels/method_channel';
-import { processWide } from '@/platform/observable/process_wide';
 
 const channel = new MethodChannel('qz_nimbo/loading');
 
@@ -8,7 +7,7 @@ export class QZNimboLoadingBridge {
   private static current: QZNimboLoadingBridge | null = null;
 
   static get instance(): QZNimboLoadingBridge {
-    QZNimboLoadingBridge.current ??= processWide(() => new QZNimboLoadingBridge());
+    QZNimboLoadingBridge.current ??= new QZNimboLoadingBridge();
     return QZNimboLoadingBridge.current;
   }
 

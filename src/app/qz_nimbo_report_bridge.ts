@@ -1,7 +1,6 @@
 // Named reports to the host: the method is the event's name, the params its payload.
 // Failures reach the caller; senders guard where a report must not break what they do.
 import { MethodChannel } from '@/platform/channels/method_channel';
-import { processWide } from '@/platform/observable/process_wide';
 
 const channel = new MethodChannel('qz_nimbo/report');
 
@@ -11,7 +10,7 @@ export class QZNimboReportBridge {
   private static current: QZNimboReportBridge | null = null;
 
   static get instance(): QZNimboReportBridge {
-    QZNimboReportBridge.current ??= processWide(() => new QZNimboReportBridge());
+    QZNimboReportBridge.current ??= new QZNimboReportBridge();
     return QZNimboReportBridge.current;
   }
 

@@ -1,6 +1,5 @@
 // The host's short toast. Failures reach the caller.
 import { MethodChannel } from '@/platform/channels/method_channel';
-import { processWide } from '@/platform/observable/process_wide';
 
 const channel = new MethodChannel('qz_nimbo/toast');
 
@@ -8,7 +7,7 @@ export class QZNimboToastBridge {
   private static current: QZNimboToastBridge | null = null;
 
   static get instance(): QZNimboToastBridge {
-    QZNimboToastBridge.current ??= processWide(() => new QZNimboToastBridge());
+    QZNimboToastBridge.current ??= new QZNimboToastBridge();
     return QZNimboToastBridge.current;
   }
 

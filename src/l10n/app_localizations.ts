@@ -261,58 +261,26 @@ type TableName = 'de' | 'en' | 'es' | 'fr' | 'it' | 'ja' | 'pt' | 'pt_BR' | 'pt_
 
 type Table = { readonly texts: AppLocalizationsTexts; readonly accessibility: AccessibilityTexts };
 
+/** A table's chunk: its texts and, beside them, our accessibility texts of the same language. */
+const table = (texts: AppLocalizationsTexts, accessibility: AccessibilityTexts): Table => ({
+  texts,
+  accessibility,
+});
+
 // One chunk per table; the Portuguese variants bring the common Portuguese table with them.
 const tableLoaders: Readonly<Record<TableName, () => Promise<Table>>> = {
-  de: () =>
-    import('./app_localizations_de').then((m) => ({
-      texts: m.appLocalizationsDe,
-      accessibility: m.accessibilityDe,
-    })),
-  en: () =>
-    import('./app_localizations_en').then((m) => ({
-      texts: m.appLocalizationsEn,
-      accessibility: m.accessibilityEn,
-    })),
-  es: () =>
-    import('./app_localizations_es').then((m) => ({
-      texts: m.appLocalizationsEs,
-      accessibility: m.accessibilityEs,
-    })),
-  fr: () =>
-    import('./app_localizations_fr').then((m) => ({
-      texts: m.appLocalizationsFr,
-      accessibility: m.accessibilityFr,
-    })),
-  it: () =>
-    import('./app_localizations_it').then((m) => ({
-      texts: m.appLocalizationsIt,
-      accessibility: m.accessibilityIt,
-    })),
-  ja: () =>
-    import('./app_localizations_ja').then((m) => ({
-      texts: m.appLocalizationsJa,
-      accessibility: m.accessibilityJa,
-    })),
-  pt: () =>
-    import('./app_localizations_pt').then((m) => ({
-      texts: m.appLocalizationsPt,
-      accessibility: m.accessibilityPt,
-    })),
+  de: () => import('./app_localizations_de').then((m) => table(m.appLocalizationsDe, m.accessibility)),
+  en: () => import('./app_localizations_en').then((m) => table(m.appLocalizationsEn, m.accessibility)),
+  es: () => import('./app_localizations_es').then((m) => table(m.appLocalizationsEs, m.accessibility)),
+  fr: () => import('./app_localizations_fr').then((m) => table(m.appLocalizationsFr, m.accessibility)),
+  it: () => import('./app_localizations_it').then((m) => table(m.appLocalizationsIt, m.accessibility)),
+  ja: () => import('./app_localizations_ja').then((m) => table(m.appLocalizationsJa, m.accessibility)),
+  pt: () => import('./app_localizations_pt').then((m) => table(m.appLocalizationsPt, m.accessibility)),
   pt_BR: () =>
-    import('./app_localizations_pt_br').then((m) => ({
-      texts: m.appLocalizationsPtBr,
-      accessibility: m.accessibilityPt,
-    })),
+    import('./app_localizations_pt_br').then((m) => table(m.appLocalizationsPtBr, m.accessibility)),
   pt_PT: () =>
-    import('./app_localizations_pt_pt').then((m) => ({
-      texts: m.appLocalizationsPtPt,
-      accessibility: m.accessibilityPt,
-    })),
-  zh: () =>
-    import('./app_localizations_zh').then((m) => ({
-      texts: m.appLocalizationsZh,
-      accessibility: m.accessibilityZh,
-    })),
+    import('./app_localizations_pt_pt').then((m) => table(m.appLocalizationsPtPt, m.accessibility)),
+  zh: () => import('./app_localizations_zh').then((m) => table(m.appLocalizationsZh, m.accessibility)),
 };
 
 const loadedTables = new Map<TableName, Table>();

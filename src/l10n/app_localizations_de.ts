@@ -256,4 +256,4 @@ export const appLocalizationsDe = {
 } satisfies AppLocalizationsTexts;
 
 /** Our names for the icon-only controls. */
-export const accessibilityDe: AccessibilityTexts = { navigationBack: 'Zurück', close: 'Schließen' };
+export const accessibility: AccessibilityTexts = { navigationBack: 'Zurück', close: 'Schließen' };

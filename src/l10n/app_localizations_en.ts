@@ -250,4 +250,4 @@ export const appLocalizationsEn = {
 } satisfies AppLocalizationsTexts;
 
 /** Our names for the icon-only controls. */
-export const accessibilityEn: AccessibilityTexts = { navigationBack: 'Back', close: 'Close' };
+export const accessibility: AccessibilityTexts = { navigationBack: 'Back', close: 'Close' };

@@ -257,4 +257,4 @@ export const appLocalizationsEs = {
 } satisfies AppLocalizationsTexts;
 
 /** Our names for the icon-only controls. */
-export const accessibilityEs: AccessibilityTexts = { navigationBack: 'Atrás', close: 'Cerrar' };
+export const accessibility: AccessibilityTexts = { navigationBack: 'Atrás', close: 'Cerrar' };

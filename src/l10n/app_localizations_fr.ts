@@ -262,4 +262,4 @@ export const appLocalizationsFr = {
 } satisfies AppLocalizationsTexts;
 
 /** Our names for the icon-only controls. */
-export const accessibilityFr: AccessibilityTexts = { navigationBack: 'Retour', close: 'Fermer' };
+export const accessibility: AccessibilityTexts = { navigationBack: 'Retour', close: 'Fermer' };

@@ -260,4 +260,4 @@ export const appLocalizationsIt = {
 } satisfies AppLocalizationsTexts;
 
 /** Our names for the icon-only controls. */
-export const accessibilityIt: AccessibilityTexts = { navigationBack: 'Indietro', close: 'Chiudi' };
+export const accessibility: AccessibilityTexts = { navigationBack: 'Indietro', close: 'Chiudi' };

@@ -256,4 +256,4 @@ export const appLocalizationsJa = {
 } satisfies AppLocalizationsTexts;
 
 /** Our names for the icon-only controls. */
-export const accessibilityJa: AccessibilityTexts = { navigationBack: '戻る', close: '閉じる' };
+export const accessibility: AccessibilityTexts = { navigationBack: '戻る', close: '閉じる' };

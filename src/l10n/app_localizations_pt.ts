@@ -257,4 +257,4 @@ export const appLocalizationsPt = {
 } satisfies AppLocalizationsTexts;
 
 /** Our names for the icon-only controls. */
-export const accessibilityPt: AccessibilityTexts = { navigationBack: 'Voltar', close: 'Fechar' };
+export const accessibility: AccessibilityTexts = { navigationBack: 'Voltar', close: 'Fechar' };

@@ -1,7 +1,7 @@
 import type { AppLocalizationsTexts } from './app_localizations';
 import { appLocalizationsPt } from './app_localizations_pt';
 
-export { accessibilityPt } from './app_localizations_pt';
+export { accessibility } from './app_localizations_pt';
 
 /** Where European Portuguese departs from the common Portuguese texts. */
 export const ptPtOverrides = {

@@ -237,4 +237,4 @@ export const appLocalizationsZh = {
 } satisfies AppLocalizationsTexts;
 
 /** Our names for the icon-only controls. */
-export const accessibilityZh: AccessibilityTexts = { navigationBack: '返回', close: '关闭' };
+export const accessibility: AccessibilityTexts = { navigationBack: '返回', close: '关闭' };

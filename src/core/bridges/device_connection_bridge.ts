@@ -5,7 +5,6 @@ import { channelMapEntries } from '@/platform/channels/channel_codec';
 import { ChannelTypeError, isHostFailure, isMissingHandler } from '@/platform/channels/channel_errors';
 import { type MethodCall, MethodChannel } from '@/platform/channels/method_channel';
 import { BroadcastStream } from '@/platform/observable/broadcast_stream';
-import { processWide } from '@/platform/observable/process_wide';
 import { DeviceConnectionState } from './device_connection_state';
 
 const channel = new MethodChannel('qz_nimbo/connectDevice');
@@ -22,7 +21,7 @@ export class DeviceConnectionBridge {
 
   /** Created on first use; only from then on are the host's connection changes heard. */
   static get instance(): DeviceConnectionBridge {
-    DeviceConnectionBridge.current ??= processWide(() => new DeviceConnectionBridge());
+    DeviceConnectionBridge.current ??= new DeviceConnectionBridge();
     return DeviceConnectionBridge.current;
   }
 

@@ -19,7 +19,6 @@ import { type MethodCall, MethodChannel } from '@/platform/channels/method_chann
 import { reportAsyncError, stackOf } from '@/platform/errors/async_error_guard';
 import type { Disposer } from '@/platform/observable/disposer';
 import { OwnedSlot } from '@/platform/observable/owned_slot';
-import { processWide } from '@/platform/observable/process_wide';
 import { HybridPageStack } from '@/platform/page_stack/hybrid_page_stack';
 import type { ModuleRouteName } from '@/platform/page_stack/route_names';
 import { textForm } from '@/platform/text/text_form';
@@ -114,7 +113,7 @@ export class TalvikSpaceBridge {
 
   /** Made on first use; only from then on has the channel a handler. Lives as long as the process. */
   static get instance(): TalvikSpaceBridge {
-    TalvikSpaceBridge.current ??= processWide(() => new TalvikSpaceBridge(defaultDependencies()));
+    TalvikSpaceBridge.current ??= new TalvikSpaceBridge(defaultDependencies());
     return TalvikSpaceBridge.current;
   }
 

@@ -2,7 +2,6 @@
 // event. Every map leads with the setup run's "configSessionId" and always holds every key of its event.
 import { QZNimboReportBridge, type ReportParams } from '@/app/qz_nimbo_report_bridge';
 import { writeHostMap } from '@/core/host_map/host_map_writer';
-import { processWide } from '@/platform/observable/process_wide';
 
 export type TalvikUploadBindAction = 'open_bind' | 'bind_success' | 'bind_failed' | 'cancel';
 export type TalvikUploadVerifyResult = 'success' | 'failed' | 'cancelled';
@@ -35,7 +34,7 @@ export class TalvikSpaceReportBridge {
   private static current: TalvikSpaceReportBridge | null = null;
 
   static get instance(): TalvikSpaceReportBridge {
-    TalvikSpaceReportBridge.current ??= processWide(() => new TalvikSpaceReportBridge());
+    TalvikSpaceReportBridge.current ??= new TalvikSpaceReportBridge();
     return TalvikSpaceReportBridge.current;
   }
 

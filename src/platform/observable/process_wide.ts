@@ -1,5 +1,5 @@
-// Marks what lives as long as the process (a bridge's `instance`): a test's leak check counts what a
-// page registers, not what a process-wide object registers on the way.
+// Marks what lives as long as the process where no `static get instance` says so already (a module-level
+// channel handler): a test's leak check counts what a page registers, not what the process keeps.
 
 let depth = 0;
 

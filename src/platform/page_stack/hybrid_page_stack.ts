@@ -10,7 +10,6 @@ import type { PageEnvelope } from '../channels/host_envelope';
 import { HostMessenger } from '../channels/host_messenger';
 import { ChangeNotifier } from '../observable/change_notifier';
 import type { Disposer } from '../observable/disposer';
-import { processWide } from '../observable/process_wide';
 import { PageLifecycle } from './page_lifecycle';
 import type { HostPageName, ModuleRouteName } from './route_names';
 
@@ -54,7 +53,7 @@ export class HybridPageStack<
 
   /** The process-wide stack, listening to the process-wide messenger. */
   static get instance(): HybridPageStack<ModuleRouteName, HostPageName> {
-    HybridPageStack.current ??= processWide(() => new HybridPageStack(HostMessenger.instance));
+    HybridPageStack.current ??= new HybridPageStack(HostMessenger.instance);
     return HybridPageStack.current;
   }
 

@@ -94,3 +94,19 @@ describe('LeakTracker', () => {
     expect(tracker.leftOver()).toEqual([]);
   });
 });
+
+class ProcessBridge {
+  private static current: ProcessBridge | null = null;
+  static get instance(): ProcessBridge {
+    ProcessBridge.current ??= new ProcessBridge();
+    return ProcessBridge.current;
+  }
+  readonly release = new MethodChannel('test/instance').setMethodCallHandler(() => null);
+}
+
+it('does not count what a process-wide instance registers when it is first made', () => {
+  tracker = LeakTracker.start();
+  const bridge = ProcessBridge.instance;
+  expect(tracker.leftOver()).toEqual([]);
+  bridge.release();
+});

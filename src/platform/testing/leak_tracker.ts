@@ -1,7 +1,7 @@
 // Records what a page makes that outlives it: channel handlers set, notifier listeners added and timers
 // started while the tracker runs. After the page has closed, `leftOver()` lists what is still live; a
 // page test expects it empty. Registrations made before `start()` and those of process-wide objects
-// (`processWide`) are not counted. The tracker wraps the platform's registration methods and the timer
+// (made in a class's `static get instance`, or inside `processWide`) are not counted. The tracker wraps the platform's registration methods and the timer
 // functions while it runs, so the app pays nothing for it.
 import { HostMessenger, type MethodCallHandler } from '../channels/host_messenger';
 import { BroadcastStream, type Subscription } from '../observable/broadcast_stream';
@@ -40,6 +40,9 @@ const TIMER_NAMES = [
   'requestAnimationFrame',
   'cancelAnimationFrame',
 ] as const;
+
+/** A frame of a process-wide `instance` getter (a bridge made on first use). */
+const PROCESS_INSTANCE = /\bget instance\b/;
 
 function madeAt(): string {
   // Deep enough to reach the caller that started it all (a page's effect, a test's probe).
@@ -116,8 +119,9 @@ export class LeakTracker {
   }
 
   private added(kind: LeakKind, owner: object, key: unknown, label: string, value?: unknown): void {
+    const stack = madeAt();
     // Taken over by the process: whatever held the pair before no longer does.
-    if (makingProcessWide()) {
+    if (makingProcessWide() || PROCESS_INSTANCE.test(stack)) {
       this.removed(owner, key);
       return;
     }
@@ -126,7 +130,7 @@ export class LeakTracker {
       byKey = new Map();
       this.registrations.set(owner, byKey);
     }
-    byKey.set(key, { leak: { kind, label, stack: madeAt() }, value });
+    byKey.set(key, { leak: { kind, label, stack }, value });
   }
 
   private removed(owner: object, key: unknown): void {

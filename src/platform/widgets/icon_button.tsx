@@ -15,7 +15,7 @@ export function IconButton({ label, onPress, children, className }: IconButtonPr
   return (
     <button
       type="button"
-      className={className ? `pw-icon-button ${className}` : 'pw-icon-button'}
+      className={`pw-icon-button ${className ?? ''}`}
       aria-label={label}
       onClick={onPress}
     >

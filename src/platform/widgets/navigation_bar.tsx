@@ -10,13 +10,13 @@ export type NavigationBarProps = {
   onBack?: () => void;
   /** Drawn at the right end: an `IconButton`, for example. */
   trailing?: ReactNode;
-  /** The page's own layout of the bar; its title is `.pw-navigation-title`. */
+  /** The page's own layout of the bar (a flex row); its title is `.pw-navigation-title`. */
   className?: string;
 };
 
 export function NavigationBar({ title, backLabel, onBack, trailing, className }: NavigationBarProps) {
   return (
-    <header className={className ? `pw-navigation-bar ${className}` : 'pw-navigation-bar'}>
+    <header className={className}>
       {onBack ? <BackButton label={backLabel} onPress={onBack} /> : null}
       <h1 className="pw-navigation-title">{title}</h1>
       {trailing}

@@ -5,7 +5,6 @@ import { QZNimboTrackEventReporter, type ReportEvent } from '@/app/qz_nimbo_trac
 import { TrackEventSubType } from '@/app/track_event_sub_type';
 import { TrackEventType } from '@/app/track_event_type';
 import { errorKindName } from '@/platform/errors/error_kind';
-import { processWide } from '@/platform/observable/process_wide';
 import { RECORD_SETUP_LOG_TAG } from '../bridges/record_setup_bridge';
 import type {
   RecordSetupEntrySourceValue,
@@ -20,7 +19,7 @@ export class RecordSetupTrackEventReporter {
   private static current: RecordSetupTrackEventReporter | null = null;
 
   static get instance(): RecordSetupTrackEventReporter {
-    RecordSetupTrackEventReporter.current ??= processWide(() => new RecordSetupTrackEventReporter());
+    RecordSetupTrackEventReporter.current ??= new RecordSetupTrackEventReporter();
     return RecordSetupTrackEventReporter.current;
   }
 

@@ -9,7 +9,6 @@ import { type MethodCall, MethodChannel } from '@/platform/channels/method_chann
 import { errorKindName } from '@/platform/errors/error_kind';
 import { BroadcastStream } from '@/platform/observable/broadcast_stream';
 import type { Disposer } from '@/platform/observable/disposer';
-import { processWide } from '@/platform/observable/process_wide';
 import { PLAIN_DATA_JSON_RULES } from '@/platform/text/json_text';
 import { BridgeCallLog, RECORD_SETUP_BRIDGE_LOG_TAG } from '../bridge_call_log';
 import type { RecordSetupCard } from '../models/record_setup_card';
@@ -91,7 +90,7 @@ export class RecordSetupBridge {
 
   /** Created on first use; creating it installs the channel's host-call handler. */
   static get instance(): RecordSetupBridge {
-    RecordSetupBridge.current ??= processWide(() => new RecordSetupBridge());
+    RecordSetupBridge.current ??= new RecordSetupBridge();
     return RecordSetupBridge.current;
   }
 

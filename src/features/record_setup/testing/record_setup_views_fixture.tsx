@@ -11,6 +11,7 @@ import { useListenable } from '@/platform/observable/use_listenable';
 import { usePageLifecycle } from '@/platform/page_stack/page_scope';
 import type { RouteTable } from '@/platform/page_stack/page_stack_view';
 import { usePageState } from '@/platform/page_stack/page_state';
+import { IconButton } from '@/platform/widgets/icon_button';
 import { RecordSetupBridge } from '../bridges/record_setup_bridge';
 import { showRecordSetupActionsSheet } from '../dialogs/record_setup_actions_sheet';
 import { showRecordSetupDeleteDialog } from '../dialogs/record_setup_delete_dialog';
@@ -105,14 +106,12 @@ function ViewsPage({ args }: { args: unknown }) {
                 card={card}
                 managementButton={
                   card.showsManagementEntry ? (
-                    <button
-                      type="button"
-                      className="rs-icon-button"
-                      aria-label={`Manage ${recordSetupCardPresentation(ui.texts, card).title}`}
-                      onClick={() => manage(card)}
+                    <IconButton
+                      label={`Manage ${recordSetupCardPresentation(ui.texts, card).title}`}
+                      onPress={() => manage(card)}
                     >
                       ⋯
-                    </button>
+                    </IconButton>
                   ) : undefined
                 }
                 onCapture={manager.isCapturing ? undefined : () => capture(card)}

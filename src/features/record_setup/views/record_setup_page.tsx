@@ -3,12 +3,12 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { reportAsyncError, unawaited } from '@/platform/errors/async_error_guard';
-import { viewportText } from '@/platform/layout/viewport_metrics';
 import { sameFields, useListenable } from '@/platform/observable/use_listenable';
 import { HybridPageStack, type ModulePageEntry } from '@/platform/page_stack/hybrid_page_stack';
 import { usePageLifecycle } from '@/platform/page_stack/page_scope';
 import { usePageState } from '@/platform/page_stack/page_state';
 import { afterNextFrame } from '@/platform/timers/after_next_frame';
+import { IconButton } from '@/platform/widgets/icon_button';
 import { NavigationBar } from '@/platform/widgets/navigation_bar';
 import { RecordSetupTrackEventReporter } from '../analytics/record_setup_track_event_reporter';
 import { RecordSetupBridge } from '../bridges/record_setup_bridge';
@@ -92,12 +92,19 @@ export function RecordSetupPage(_props: { args: unknown }) {
   }, [page, texts, ui]);
   const bodyRef = useRef<HTMLDivElement | null>(null);
   const probeRef = useRef<HTMLDivElement | null>(null);
-  const measure = () => viewportText(probeRef.current, bodyRef.current);
+  // The sizes go to one diagnostic line after the frame: their reader is a chunk of its own.
+  const logViewport = () => {
+    import('@/platform/layout/viewport_metrics').then(
+      ({ viewportText }) =>
+        controller.scheduleViewportLog(() => viewportText(probeRef.current, bodyRef.current)),
+      reportAsyncError,
+    );
+  };
 
   usePageLifecycle({
     onPageVisible: () => {
       controller.pageVisible();
-      controller.scheduleViewportLog(measure);
+      logViewport();
     },
     onPageInvisible: () => controller.pageInvisible(),
     onForeground: () => controller.appForeground(),
@@ -105,9 +112,9 @@ export function RecordSetupPage(_props: { args: unknown }) {
   });
 
   // Window metrics: a resize or the keyboard.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: measure reads refs only
+  // biome-ignore lint/correctness/useExhaustiveDependencies: logViewport reads refs only
   useEffect(() => {
-    const onMetrics = () => controller.scheduleViewportLog(measure);
+    const onMetrics = logViewport;
     window.addEventListener('resize', onMetrics);
     window.visualViewport?.addEventListener('resize', onMetrics);
     return () => {
@@ -186,18 +193,17 @@ function RecordSetupBody({
       onCapture={controller.captureAction(card)}
       managementButton={
         card.showsManagementEntry ? (
-          <button
-            type="button"
-            className="rs-icon-button rs-manage-button"
-            aria-label={`${texts.recordSetupEdit}: ${recordSetupCardPresentation(texts, card).title}`}
-            onClick={() => unawaited(controller.manage(card))}
+          <IconButton
+            className="rs-manage-button"
+            label={`${texts.recordSetupEdit}: ${recordSetupCardPresentation(texts, card).title}`}
+            onPress={() => unawaited(controller.manage(card))}
           >
             <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" focusable="false">
               <circle cx="5" cy="12" r="2" fill="currentColor" />
               <circle cx="12" cy="12" r="2" fill="currentColor" />
               <circle cx="19" cy="12" r="2" fill="currentColor" />
             </svg>
-          </button>
+          </IconButton>
         ) : undefined
       }
     />

@@ -8,7 +8,6 @@ import { type MethodCall, MethodChannel } from '@/platform/channels/method_chann
 import { reportAsyncError, unawaited } from '@/platform/errors/async_error_guard';
 import type { Disposer } from '@/platform/observable/disposer';
 import { OwnedStack } from '@/platform/observable/owned_stack';
-import { processWide } from '@/platform/observable/process_wide';
 import { BridgeCallLog } from '../../bridge_call_log';
 import { KeyPlayerCaptureResult } from '../models/key_player_capture_result';
 import type { SelectionModeSelectionResult } from '../models/selection_mode_selection_result';
@@ -31,8 +30,8 @@ export class RecordModeSelectionBridge {
 
   /** Created on first use; until then the host's calls on the channel find no handler. */
   static get instance(): RecordModeSelectionBridge {
-    RecordModeSelectionBridge.current ??= processWide(
-      () => new RecordModeSelectionBridge(new MethodChannel(RECORD_MODE_CHANNEL)),
+    RecordModeSelectionBridge.current ??= new RecordModeSelectionBridge(
+      new MethodChannel(RECORD_MODE_CHANNEL),
     );
     return RecordModeSelectionBridge.current;
   }

@@ -1,5 +1,6 @@
 // The editor's navigation bar: back on the left, the title in the middle and, on the right, the
 // selected sport's icon, which opens the sport picker.
+
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { IconButton } from '@/platform/widgets/icon_button';
 import { NavigationBar } from '@/platform/widgets/navigation_bar';
@@ -27,7 +28,7 @@ export function RecordSetupEditorNavBar({
       backLabel={texts.accessibility.navigationBack}
       onBack={onBack}
       trailing={
-        <IconButton className="re-nav-sport" label={texts.record_mode_choose_your_sport} onPress={onSport}>
+        <IconButton label={texts.record_mode_choose_your_sport} onPress={onSport}>
           {url ? <img className="re-sport-icon" src={url} alt="" /> : <SportsCourtIcon />}
         </IconButton>
       }
