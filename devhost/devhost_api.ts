@@ -33,6 +33,8 @@ export type DevhostFlatApi = {
   coverWithHostPage(name: string): string;
   /** The native back action on the top entry; a host page on top closes with `result`. */
   back(result?: unknown): void;
+  /** The host closes every container and host page it shows, top first (the user left the module). */
+  closeAll(): void;
   /** The session id that scopes this page's data on the loopback servers. */
   readonly session: string;
   /** Reloads the module's web view (handlers stay; pages and pending calls go); resolves when it listens. */
@@ -65,6 +67,12 @@ export function createDevhostApi(session: DevhostSession): DevhostApi {
     setForeground: (foreground) => host.setForeground(foreground),
     coverWithHostPage: (name) => host.coverWithHostPage(name),
     back: (result = null) => host.back(result),
+    closeAll: () => {
+      for (const entry of host.stack().reverse()) {
+        if (entry.kind === 'host') host.closeHostPage(entry.id);
+        else host.closeContainer(entry.id);
+      }
+    },
   };
   // Each registered feature adds its own namespace; the flat members above stay as they are.
   for (const { feature, api: namespace } of session.features) {

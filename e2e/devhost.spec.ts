@@ -6,6 +6,7 @@ import { expect, test } from './fixtures';
 // here is a change of the contract the browser tests rely on: document it in devhost/README.md.
 const SURFACE = {
   back: 'function',
+  closeAll: 'function',
   calls: 'function',
   clearCalls: 'function',
   cloud: {

@@ -185,13 +185,14 @@ test('in German the change button, the sheets’ close buttons and the jersey fi
   await change.click();
   const camera = module.getByRole('dialog', { name: 'Kamera auswählen' });
   await expect(camera).toBeVisible();
-  await expectTouchTarget(camera.getByRole('button', { name: 'Close' }));
-  await camera.getByRole('button', { name: 'Close' }).click();
+  // The close says what it does in German, not in English.
+  await expectTouchTarget(camera.getByRole('button', { name: 'Schließen' }));
+  await camera.getByRole('button', { name: 'Schließen' }).click();
   await expect(camera).toBeHidden();
 
   await module.getByRole('button', { name: 'Choose sport' }).click();
   const sport = module.getByRole('dialog', { name: 'Aufnahmemodus auswählen' });
   await expect(sport).toBeVisible();
-  await expectTouchTarget(sport.getByRole('button', { name: 'Close' }));
+  await expectTouchTarget(sport.getByRole('button', { name: 'Schließen' }));
   await expectTextFits(sport.getByRole('button', { name: 'Bestätigen' }));
 });

@@ -214,9 +214,9 @@ test('on the camera a logo delivered as a PNG data URL shows the decoded picture
   await expect(page.getByRole('button', { name: 'Delete' })).toHaveCount(1);
 });
 
-for (const { language, setupName, moreColors } of [
-  { language: 'de', setupName: 'Modusname', moreColors: 'Weitere Farben' },
-  { language: 'pt_BR', setupName: 'Nome do modo', moreColors: 'Mais cores' },
+for (const { language, setupName, moreColors, close: closeName } of [
+  { language: 'de', setupName: 'Modusname', moreColors: 'Weitere Farben', close: 'Schließen' },
+  { language: 'pt_BR', setupName: 'Nome do modo', moreColors: 'Mais cores', close: 'Fechar' },
 ]) {
   test(`in ${language} the colour dots and the more-colours close take 44 px taps, and the close says what it does`, async ({
     devhost,
@@ -234,8 +234,8 @@ for (const { language, setupName, moreColors } of [
     const dialog = page.getByRole('dialog', { name: moreColors });
     await expect(dialog).toBeVisible();
     await expectTouchTarget(dialog.getByRole('button', { name: '#D57A9A' }));
-    // not the jersey side "back" of the key-player capture
-    const close = dialog.getByRole('button', { name: 'Close' });
+    // in the user's language, not the English "Close"
+    const close = dialog.getByRole('button', { name: closeName });
     await expectTouchTarget(close);
     await close.click();
     await expect(dialog).toHaveCount(0);

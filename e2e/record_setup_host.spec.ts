@@ -23,6 +23,7 @@ test('the module pages the sample presets of all three devices and follows a scr
   await frame.evaluate(async () => {
     const { RecordSetupManager } = await import('/src/features/record_setup/logic/record_setup_manager.ts');
     const manager = new RecordSetupManager();
+    manager.attach();
     const view = (): ModuleView => ({
       records: manager.records.map((record) => record.recordConfigId),
       devices: [...new Set(manager.records.map((record) => record.configuration.deviceType ?? ''))].sort(),
@@ -64,6 +65,7 @@ test('captures: a preset of another camera meets DEVICE_MISMATCH, an accepted on
   const outcomes = await frame.evaluate(async () => {
     const { RecordSetupManager } = await import('/src/features/record_setup/logic/record_setup_manager.ts');
     const manager = new RecordSetupManager();
+    manager.attach();
     await manager.refresh();
     await manager.loadMore();
     const cardFor = (deviceType: string) => {

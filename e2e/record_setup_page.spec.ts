@@ -1,6 +1,7 @@
 // The setup list page on the route "recordSetup", against the devhost's preset store, as a user uses it.
 import type { FrameLocator, Page } from '@playwright/test';
 import { type Devhost, expect, test } from './fixtures';
+import { expectTouchTarget } from './touch_targets';
 
 const CHANNEL = 'qz_nimbo/record_setup';
 
@@ -260,3 +261,21 @@ test('the back arrow asks the host to close the page; a tab root has none and ta
   const frameBox = await page.locator('iframe.module-frame').boundingBox();
   expect((box?.y ?? 0) - (frameBox?.y ?? 0)).toBeGreaterThan(44);
 });
+
+for (const { language, back } of [
+  { language: 'de', back: 'Zurück' },
+  { language: 'pt_BR', back: 'Voltar' },
+]) {
+  test(`in ${language} the back arrow is named as going back, with a 44 px tap`, async ({ devhost }) => {
+    // The module reads the host's language as it starts.
+    await devhost.page.evaluate(async (tag) => {
+      window.devhost.language.set(tag);
+      await window.devhost.reloadModule();
+    }, language);
+    const module = await openList(devhost);
+    const button = module.getByRole('button', { name: back, exact: true });
+    await expectTouchTarget(button);
+    await button.click();
+    await expect.poll(() => devhost.page.evaluate(() => window.devhost.stack().length)).toBe(0);
+  });
+}

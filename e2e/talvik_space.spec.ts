@@ -24,8 +24,16 @@ test('the devhost camera answers the bridge, and its request view hides the pass
     const bridge = TalvikSpaceBridge.instance;
     const record = (name: string, data: ReadonlyMap<unknown, unknown> | null) =>
       received.push({ name, data: data && Object.fromEntries(data) });
-    bridge.setCloudSpacePageHandler(record);
-    bridge.setWifiHandler((call) => record(call.method, new Map(Object.entries(call.args as object))));
+    // Released at the end, as the pages that hold these slots release them.
+    const releases = [
+      bridge.setCloudSpacePageHandler(record),
+      bridge.setWifiHandler((call) => record(call.method, new Map(Object.entries(call.args as object)))),
+    ];
+    Object.assign(window, {
+      talvikRelease: () => {
+        for (const release of releases) release();
+      },
+    });
     await bridge.fetchDeviceConfig();
     await bridge.fetchWifiList();
     await bridge.startWifiConnection('Pitch A', 'hunter22');
@@ -58,6 +66,7 @@ test('the devhost camera answers the bridge, and its request view hides the pass
   await expect(requests.getByText('startWifiConnection')).toBeVisible();
   await expect(requests).not.toContainText('hunter22');
   await expect(page.getByRole('complementary', { name: 'Channel log' })).not.toContainText('hunter22');
+  await frame.evaluate(() => (window as unknown as { talvikRelease: () => void }).talvikRelease());
 });
 
 test('a camera disconnect on the Wi-Fi setup returns to the management page across containers', async ({

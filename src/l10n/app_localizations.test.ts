@@ -15,8 +15,9 @@ function localeOf(name: string): AppLocale {
   return countryCode ? { languageCode, countryCode } : { languageCode };
 }
 
+// The locale's name and our own accessibility texts are not keys of the tables.
 function entriesOf(texts: AppLocalizations): [string, unknown][] {
-  return Object.entries(texts).filter(([key]) => key !== 'localeName');
+  return Object.entries(texts).filter(([key]) => key !== 'localeName' && key !== 'accessibility');
 }
 
 // Markers that a copy-paste slip, digit grouping or a lost argument would change.

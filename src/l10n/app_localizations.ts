@@ -1,5 +1,6 @@
 // The module's texts: one table per language, each a chunk of its own, loaded before it is looked up.
 
+import type { AccessibilityTexts } from './accessibility_texts';
 import { type AppLocale, appLocaleName } from './app_locale';
 
 /**
@@ -243,6 +244,8 @@ export interface AppLocalizationsTexts {
 /** The texts of one locale, with the name of that locale ("en", "pt_BR", ...). */
 export interface AppLocalizations extends AppLocalizationsTexts {
   readonly localeName: string;
+  /** Our names for the icon-only controls, in the same language. */
+  readonly accessibility: AccessibilityTexts;
 }
 
 /** The locales the module offers, English first. */
@@ -261,22 +264,32 @@ export const supportedLocales: readonly AppLocale[] = Object.freeze([
 
 type TableName = 'de' | 'en' | 'es' | 'fr' | 'it' | 'ja' | 'pt' | 'pt_BR' | 'pt_PT' | 'zh';
 
+type Table = { readonly texts: AppLocalizationsTexts; readonly accessibility: AccessibilityTexts };
+
+/** A table's chunk: its texts and, beside them, our accessibility texts of the same language. */
+const table = (texts: AppLocalizationsTexts, accessibility: AccessibilityTexts): Table => ({
+  texts,
+  accessibility,
+});
+
 // One chunk per table; the Portuguese variants bring the common Portuguese table with them.
-const tableLoaders: Readonly<Record<TableName, () => Promise<AppLocalizationsTexts>>> = {
-  de: () => import('./app_localizations_de').then((m) => m.appLocalizationsDe),
-  en: () => import('./app_localizations_en').then((m) => m.appLocalizationsEn),
-  es: () => import('./app_localizations_es').then((m) => m.appLocalizationsEs),
-  fr: () => import('./app_localizations_fr').then((m) => m.appLocalizationsFr),
-  it: () => import('./app_localizations_it').then((m) => m.appLocalizationsIt),
-  ja: () => import('./app_localizations_ja').then((m) => m.appLocalizationsJa),
-  pt: () => import('./app_localizations_pt').then((m) => m.appLocalizationsPt),
-  pt_BR: () => import('./app_localizations_pt_br').then((m) => m.appLocalizationsPtBr),
-  pt_PT: () => import('./app_localizations_pt_pt').then((m) => m.appLocalizationsPtPt),
-  zh: () => import('./app_localizations_zh').then((m) => m.appLocalizationsZh),
+const tableLoaders: Readonly<Record<TableName, () => Promise<Table>>> = {
+  de: () => import('./app_localizations_de').then((m) => table(m.appLocalizationsDe, m.accessibility)),
+  en: () => import('./app_localizations_en').then((m) => table(m.appLocalizationsEn, m.accessibility)),
+  es: () => import('./app_localizations_es').then((m) => table(m.appLocalizationsEs, m.accessibility)),
+  fr: () => import('./app_localizations_fr').then((m) => table(m.appLocalizationsFr, m.accessibility)),
+  it: () => import('./app_localizations_it').then((m) => table(m.appLocalizationsIt, m.accessibility)),
+  ja: () => import('./app_localizations_ja').then((m) => table(m.appLocalizationsJa, m.accessibility)),
+  pt: () => import('./app_localizations_pt').then((m) => table(m.appLocalizationsPt, m.accessibility)),
+  pt_BR: () =>
+    import('./app_localizations_pt_br').then((m) => table(m.appLocalizationsPtBr, m.accessibility)),
+  pt_PT: () =>
+    import('./app_localizations_pt_pt').then((m) => table(m.appLocalizationsPtPt, m.accessibility)),
+  zh: () => import('./app_localizations_zh').then((m) => table(m.appLocalizationsZh, m.accessibility)),
 };
 
-const loadedTables = new Map<TableName, AppLocalizationsTexts>();
-const loadingTables = new Map<TableName, Promise<AppLocalizationsTexts>>();
+const loadedTables = new Map<TableName, Table>();
+const loadingTables = new Map<TableName, Promise<Table>>();
 
 /** The table that serves `locale`: pt with BR or PT first, then the language alone (country ignored). */
 function tableFor(locale: AppLocale): TableName | null {
@@ -333,11 +346,11 @@ export async function loadAppLocalizations(locale: AppLocale): Promise<AppLocali
 export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
   const table = tableFor(locale);
   if (table === null) throw unsupported(locale);
-  const texts = loadedTables.get(table);
-  if (!texts) throw new Error(`The texts for "${table}" are not loaded: await loadAppLocalizations first`);
-  return instance(table, texts);
+  const loaded = loadedTables.get(table);
+  if (!loaded) throw new Error(`The texts for "${table}" are not loaded: await loadAppLocalizations first`);
+  return instance(table, loaded);
 }
 
-function instance(localeName: string, texts: AppLocalizationsTexts): AppLocalizations {
-  return Object.freeze({ ...texts, localeName });
+function instance(localeName: string, { texts, accessibility }: Table): AppLocalizations {
+  return Object.freeze({ ...texts, localeName, accessibility });
 }

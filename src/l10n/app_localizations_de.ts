@@ -1,3 +1,4 @@
+import type { AccessibilityTexts } from './accessibility_texts';
 import type { AppLocalizationsTexts } from './app_localizations';
 
 /** The German texts. */
@@ -256,3 +257,6 @@ export const appLocalizationsDe = {
   cloud_live_replay_title: 'Wiederholung',
   settings: 'Einstellungen',
 } satisfies AppLocalizationsTexts;
+
+/** Our names for the icon-only controls. */
+export const accessibility: AccessibilityTexts = { navigationBack: 'Zurück', close: 'Schließen' };

@@ -1,3 +1,4 @@
+import type { AccessibilityTexts } from './accessibility_texts';
 import type { AppLocalizationsTexts } from './app_localizations';
 
 /** The English texts. */
@@ -250,3 +251,6 @@ export const appLocalizationsEn = {
   cloud_live_replay_title: 'Replay',
   settings: 'Settings',
 } satisfies AppLocalizationsTexts;
+
+/** Our names for the icon-only controls. */
+export const accessibility: AccessibilityTexts = { navigationBack: 'Back', close: 'Close' };

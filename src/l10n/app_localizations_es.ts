@@ -1,3 +1,4 @@
+import type { AccessibilityTexts } from './accessibility_texts';
 import type { AppLocalizationsTexts } from './app_localizations';
 
 /** The Spanish texts. */
@@ -257,3 +258,6 @@ export const appLocalizationsEs = {
   cloud_live_replay_title: 'Repeticiones',
   settings: 'Ajustes',
 } satisfies AppLocalizationsTexts;
+
+/** Our names for the icon-only controls. */
+export const accessibility: AccessibilityTexts = { navigationBack: 'Atrás', close: 'Cerrar' };

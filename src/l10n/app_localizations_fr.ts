@@ -1,3 +1,4 @@
+import type { AccessibilityTexts } from './accessibility_texts';
 import type { AppLocalizationsTexts } from './app_localizations';
 
 /** The French texts. */
@@ -262,3 +263,6 @@ export const appLocalizationsFr = {
   cloud_live_replay_title: 'Rediffusion',
   settings: 'Réglages',
 } satisfies AppLocalizationsTexts;
+
+/** Our names for the icon-only controls. */
+export const accessibility: AccessibilityTexts = { navigationBack: 'Retour', close: 'Fermer' };

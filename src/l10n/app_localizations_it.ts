@@ -1,3 +1,4 @@
+import type { AccessibilityTexts } from './accessibility_texts';
 import type { AppLocalizationsTexts } from './app_localizations';
 
 /** The Italian texts. */
@@ -260,3 +261,6 @@ export const appLocalizationsIt = {
   cloud_live_replay_title: 'Repliche',
   settings: 'Impostazioni',
 } satisfies AppLocalizationsTexts;
+
+/** Our names for the icon-only controls. */
+export const accessibility: AccessibilityTexts = { navigationBack: 'Indietro', close: 'Chiudi' };

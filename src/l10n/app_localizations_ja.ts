@@ -1,3 +1,4 @@
+import type { AccessibilityTexts } from './accessibility_texts';
 import type { AppLocalizationsTexts } from './app_localizations';
 
 /** The Japanese texts. */
@@ -256,3 +257,6 @@ export const appLocalizationsJa = {
   cloud_live_replay_title: 'リプレイ',
   settings: '設定',
 } satisfies AppLocalizationsTexts;
+
+/** Our names for the icon-only controls. */
+export const accessibility: AccessibilityTexts = { navigationBack: '戻る', close: '閉じる' };

@@ -1,3 +1,4 @@
+import type { AccessibilityTexts } from './accessibility_texts';
 import type { AppLocalizationsTexts } from './app_localizations';
 
 /** The Portuguese, common to every country texts. */
@@ -257,3 +258,6 @@ export const appLocalizationsPt = {
   cloud_live_replay_title: 'Replays',
   settings: 'Configurações',
 } satisfies AppLocalizationsTexts;
+
+/** Our names for the icon-only controls. */
+export const accessibility: AccessibilityTexts = { navigationBack: 'Voltar', close: 'Fechar' };

@@ -1,6 +1,8 @@
 import type { AppLocalizationsTexts } from './app_localizations';
 import { appLocalizationsPt } from './app_localizations_pt';
 
+export { accessibility } from './app_localizations_pt';
+
 /** Where Brazilian Portuguese departs from the common Portuguese texts. */
 export const ptBrOverrides = {
   recordSetupAdd: 'Adicionar esporte',

@@ -1,6 +1,8 @@
 import type { AppLocalizationsTexts } from './app_localizations';
 import { appLocalizationsPt } from './app_localizations_pt';
 
+export { accessibility } from './app_localizations_pt';
+
 /** Where European Portuguese departs from the common Portuguese texts. */
 export const ptPtOverrides = {
   record_mode_baseball: 'Basebol',

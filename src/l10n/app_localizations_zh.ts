@@ -1,3 +1,4 @@
+import type { AccessibilityTexts } from './accessibility_texts';
 import type { AppLocalizationsTexts } from './app_localizations';
 
 /** The Chinese, simplified characters texts. */
@@ -237,3 +238,6 @@ export const appLocalizationsZh = {
   cloud_live_replay_title: '回放',
   settings: '设置',
 } satisfies AppLocalizationsTexts;
+
+/** Our names for the icon-only controls. */
+export const accessibility: AccessibilityTexts = { navigationBack: '返回', close: '关闭' };

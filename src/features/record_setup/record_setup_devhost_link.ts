@@ -4,6 +4,7 @@
 import { FRAME_HOST_PARAM, FRAME_HOST_VALUE } from '@/platform/channels/frame_binding';
 import { MethodChannel } from '@/platform/channels/method_channel';
 import type { Disposer } from '@/platform/observable/disposer';
+import { processWide } from '@/platform/observable/process_wide';
 import type { RecordSetupBridge } from './bridges/record_setup_bridge';
 import { RecordSetupRecord } from './models/record_setup_record';
 import { setupMap } from './models/setup_map';
@@ -16,11 +17,13 @@ let installed: Disposer | null = null;
 export function installRecordSetupDevhostLink(bridge: RecordSetupBridge, win: Window = window): void {
   if (installed) return;
   if (new URLSearchParams(win.location.search).get(FRAME_HOST_PARAM) !== FRAME_HOST_VALUE) return;
-  installed = new MethodChannel(RECORD_SETUP_DEVHOST_CHANNEL).setMethodCallHandler((call) => {
-    if (call.method === 'presetCreated') {
-      // A record the module cannot read fails the devhost's call, as it would fail the editor's save.
-      bridge.notifyPresetCreated(RecordSetupRecord.fromJson(setupMap(call.args)));
-    }
-    return null;
-  });
+  installed = processWide(() =>
+    new MethodChannel(RECORD_SETUP_DEVHOST_CHANNEL).setMethodCallHandler((call) => {
+      if (call.method === 'presetCreated') {
+        // A record the module cannot read fails the devhost's call, as it would fail the editor's save.
+        bridge.notifyPresetCreated(RecordSetupRecord.fromJson(setupMap(call.args)));
+      }
+      return null;
+    }),
+  );
 }

@@ -50,3 +50,24 @@ it('skips the render when isEqual finds the selection unchanged', () => {
   expect(renders).toBe(before + 1);
   expect(screen.getByText('y')).toBeVisible();
 });
+
+const isItem = (items: Items, index: number) => items.items[index];
+
+function StableCell({ items, index }: { items: Items; index: number }) {
+  renders++;
+  return <p>{useListenable(items, isItem, { arg: index })}</p>;
+}
+
+it('asks one stable selector with an argument: a new index is asked at once, other changes do not render', () => {
+  const items = new Items();
+  const view = render(<StableCell items={items} index={0} />);
+  expect(screen.getByText('a')).toBeVisible();
+  view.rerender(<StableCell items={items} index={2} />);
+  expect(screen.getByText('c')).toBeVisible();
+  const before = renders;
+  act(() => items.setItem(0, 'x'));
+  act(() => items.touchOther());
+  expect(renders).toBe(before);
+  act(() => items.setItem(2, 'z'));
+  expect(screen.getByText('z')).toBeVisible();
+});

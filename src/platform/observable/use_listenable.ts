@@ -2,7 +2,12 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
-type Cache<N, R> = { notifier: N; version: number; select: (notifier: N) => R; value: R };
+type Equality<R> = (previous: R, next: R) => boolean;
+
+/** A selector's argument (a cell's index) and, for a composite selection, when two are the same. */
+export type ListenableSelection<A, R> = { readonly arg: A; readonly isEqual?: Equality<R> };
+
+type Cache<N, R> = { notifier: N; version: number; select: unknown; arg: unknown; value: R };
 
 /**
  * Re-renders when `notifier` notifies and returns `select(notifier)`. The selection is cached per
@@ -13,23 +18,54 @@ type Cache<N, R> = { notifier: N; version: number; select: (notifier: N) => R; v
 export function useListenable<N extends ChangeNotifier, R>(
   notifier: N,
   select: (notifier: N) => R,
-  isEqual?: (previous: R, next: R) => boolean,
+  isEqual?: Equality<R>,
+): R;
+/**
+ * The same with a selector that takes an argument: a stable, module-level selector asked with `arg`
+ * ("is tile i selected"), so a cell needs no new function per render. A new `arg` is asked at once.
+ */
+export function useListenable<N extends ChangeNotifier, A, R>(
+  notifier: N,
+  select: (notifier: N, arg: A) => R,
+  selection: ListenableSelection<A, R>,
+): R;
+export function useListenable<N extends ChangeNotifier, A, R>(
+  notifier: N,
+  select: (notifier: N, arg: A) => R,
+  equalityOrSelection?: Equality<R> | ListenableSelection<A, R>,
 ): R {
   const cache = useRef<Cache<N, R> | null>(null);
   const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
+  const selection = typeof equalityOrSelection === 'object' ? equalityOrSelection : undefined;
+  const isEqual = typeof equalityOrSelection === 'function' ? equalityOrSelection : selection?.isEqual;
+  // Without a selection the selector takes no argument; `arg` stays undefined.
+  const arg = selection?.arg as A;
   const snapshot = () => {
     const cached = cache.current;
     const version = notifier.version;
-    if (cached && cached.notifier === notifier && cached.version === version && cached.select === select) {
+    if (
+      cached &&
+      cached.notifier === notifier &&
+      cached.version === version &&
+      cached.select === select &&
+      Object.is(cached.arg, arg)
+    ) {
       return cached.value;
     }
-    const value = select(notifier);
+    const value = select(notifier, arg);
     if (cached && cached.notifier === notifier && isEqual?.(cached.value, value)) {
-      cache.current = { notifier, version, select, value: cached.value };
+      cache.current = { notifier, version, select, arg, value: cached.value };
       return cached.value;
     }
-    cache.current = { notifier, version, select, value };
+    cache.current = { notifier, version, select, arg, value };
     return value;
   };
   return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** `isEqual` for a selection of several fields: the same fields, each the same value. */
+export function sameFields<R extends object>(previous: R, next: R): boolean {
+  const keys = Object.keys(previous);
+  if (keys.length !== Object.keys(next).length) return false;
+  return keys.every((key) => Object.is(previous[key as keyof R], next[key as keyof R]));
 }

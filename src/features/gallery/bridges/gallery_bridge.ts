@@ -3,6 +3,7 @@
 // filter panel. Process-wide: its handler is installed by the first registration and never removed.
 import { writeHostMap } from '@/core/host_map/host_map_writer';
 import { OwnedSlot } from '@/platform/observable/owned_slot';
+import { processWide } from '@/platform/observable/process_wide';
 import type { GalleryContentType } from '../models/gallery_content_type';
 import type { GallerySource } from '../models/gallery_source';
 import { GalleryBridgeChannel } from './gallery_bridge_channel';
@@ -67,15 +68,18 @@ export class GalleryBridge {
   private static listen(): void {
     if (listening) return;
     listening = true;
-    bridge().listen(
-      {
-        dismissFilterPanel: () => {
-          dismissSlot.value?.();
-          bridge().log.info('Filter panel dismissal handled');
-          return null;
+    // The channel's handler stays for the process; the pages own only the dismiss slot.
+    processWide(() =>
+      bridge().listen(
+        {
+          dismissFilterPanel: () => {
+            dismissSlot.value?.();
+            bridge().log.info('Filter panel dismissal handled');
+            return null;
+          },
         },
-      },
-      { logArrival: 'methodAndArguments' },
+        { logArrival: 'methodAndArguments' },
+      ),
     );
   }
 }

@@ -427,6 +427,7 @@ describe('host calls on the channel', () => {
     channel.answers.set('getPresets', () => validPage);
     channel.answers.set('getPreset', () => null);
     const manager = new RecordSetupManager(bridge);
+    manager.attach();
     const methods = fc.oneof(
       fc.constantFrom('listChannelReady', 'presetsChanged', 'tasksChanged'),
       fc.string({ maxLength: 8 }),
@@ -464,6 +465,7 @@ describe('host calls on the channel', () => {
 
   it('any preset page leaves the manager failed or loaded, never thrown; a valid page still loads', async () => {
     const manager = new RecordSetupManager(bridge);
+    manager.attach();
     await fc.assert(
       fc.asyncProperty(answerArb(pageArb), answerArb(pageArb), async (first, more) => {
         channel.answers.set('getPresets', first);
@@ -489,6 +491,7 @@ describe('host calls on the channel', () => {
 
   it('delete and capture on any host answer fail in a specified way and clear their flags', async () => {
     const manager = new RecordSetupManager(bridge);
+    manager.attach();
     channel.answers.set('getPresets', () => ({ ...validPage, tasks: [] }));
     await manager.refresh();
     await fc.assert(

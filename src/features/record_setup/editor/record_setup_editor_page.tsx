@@ -1,15 +1,17 @@
 // The setup editor page (route "recordSetupEditor"): a loading screen until the opening load is done,
 // then the editor, or the error screen when the load failed.
-import { type ReactElement, useEffect, useState } from 'react';
+import type { ReactElement } from 'react';
 import { DeviceConnectionBridge } from '@/core/bridges/device_connection_bridge';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useAppLocalizations } from '@/l10n/app_localizations_provider';
 import { useListenable } from '@/platform/observable/use_listenable';
-import { usePagePopups } from '@/platform/overlays/use_page_popups';
-import { HybridPageStack } from '@/platform/page_stack/hybrid_page_stack';
+import { pagePopups } from '@/platform/overlays/page_popups';
+import { HybridPageStack, type ModulePageEntry } from '@/platform/page_stack/hybrid_page_stack';
 import { pageNavigator } from '@/platform/page_stack/page_navigator';
 import { useCurrentPage, usePageLifecycle } from '@/platform/page_stack/page_scope';
+import { usePageState } from '@/platform/page_stack/page_state';
 import { afterNextFrame } from '@/platform/timers/after_next_frame';
+import { BackButton } from '@/platform/widgets/navigation_bar';
 import { RecordSetupBridge } from '../bridges/record_setup_bridge';
 import { newRecordSetupDraftId } from '../logic/record_setup_draft_id';
 import { RecordModeSelectionBridge } from './bridges/record_mode_selection_bridge';
@@ -19,63 +21,21 @@ import {
   type EditorSettingsSource,
   RecordSetupEditorController,
 } from './page/record_setup_editor_controller';
-import { BackButton } from './page/record_setup_editor_nav_bar';
 import { RecordSetupEditorPageState } from './page/record_setup_editor_page_state';
 import './page/record_setup_editor_page.css';
 
 type Props = { args: unknown };
 
 /** Builds the editor's page; the arguments are kept as they are (they may be absent). */
-export function RecordSetupEditorPage({ args }: Props) {
+export function RecordSetupEditorPage(_props: Props) {
   const entry = useCurrentPage();
   const texts = useAppLocalizations();
-  const popups = usePagePopups();
-  const [page] = useState(() => {
-    const state = new RecordSetupEditorPageState<RecordSetupEditorController>(args, {
-      editorOptions: () => RecordModeSelectionBridge.instance.editorOptions(),
-      getAppConnectDeviceStatus: () => DeviceConnectionBridge.instance.getAppConnectDeviceStatus(),
-    });
-    return state;
-  });
-  useEffect(() => entry.lifecycle.disposers.add(() => page.dispose()), [entry, page]);
+  // The texts of the first frame go to the editor; it follows later changes itself.
+  const page = usePageState((pageEntry) => createEditorPage(pageEntry, texts));
   usePageLifecycle({ onPageVisible: () => page.pageVisible() });
   const phase = useListenable(page, (p) => p.phase);
+  const editor = useListenable(page, (p) => p.editor);
 
-  useEffect(() => {
-    page.start(
-      (merged) =>
-        new RecordSetupEditorController(merged, {
-          texts,
-          modeHost: RecordModeSelectionBridge.instance,
-          setupHost: RecordSetupBridge.instance,
-          settings: editorSettingsSource(),
-          showError: async (error) =>
-            (await import('../dialogs/record_setup_error')).showRecordSetupError({ popups, texts }, error),
-          navigator: pageNavigator(HybridPageStack.instance, entry),
-          // The sheets are chunks of their own, loaded when first shown.
-          pickers: {
-            camera: async (current) =>
-              (await import('./widgets/record_camera_picker_sheet')).showRecordCameraPickerSheet(
-                popups,
-                texts,
-                current,
-              ),
-            sport: async (selected, version, groups) =>
-              (await import('./widgets/record_sport_picker_sheet')).showRecordSportPickerSheet(
-                popups,
-                texts,
-                selected,
-                version,
-                groups,
-              ),
-          },
-          frames: afterNextFrame,
-          newDraftId: newRecordSetupDraftId,
-        }),
-    );
-  }, [page, texts, popups, entry]);
-
-  const editor = page.editor;
   if (phase === 'ready' && editor) return <RecordSetupEditorContent controller={editor} texts={texts} />;
   if (phase === 'failed')
     return <EditorErrorScreen texts={texts} onBack={() => void closeFailedPage(entry)} />;
@@ -83,6 +43,51 @@ export function RecordSetupEditorPage({ args }: Props) {
     <main className="re-page re-loading" aria-busy="true">
       <span className="re-spinner" role="progressbar" aria-label={texts.record_mode_choose_your_sport} />
     </main>
+  );
+}
+
+function createEditorPage(
+  entry: ModulePageEntry,
+  texts: AppLocalizations,
+): RecordSetupEditorPageState<RecordSetupEditorController> {
+  const popups = pagePopups(entry.lifecycle);
+  const host = {
+    editorOptions: () => RecordModeSelectionBridge.instance.editorOptions(),
+    getAppConnectDeviceStatus: () => DeviceConnectionBridge.instance.getAppConnectDeviceStatus(),
+  };
+  return new RecordSetupEditorPageState(
+    entry.args,
+    host,
+    undefined,
+    (merged) =>
+      new RecordSetupEditorController(merged, {
+        texts,
+        modeHost: RecordModeSelectionBridge.instance,
+        setupHost: RecordSetupBridge.instance,
+        settings: editorSettingsSource(),
+        showError: async (error) =>
+          (await import('../dialogs/record_setup_error')).showRecordSetupError({ popups, texts }, error),
+        navigator: pageNavigator(HybridPageStack.instance, entry),
+        // The sheets are chunks of their own, loaded when first shown.
+        pickers: {
+          camera: async (current) =>
+            (await import('./widgets/record_camera_picker_sheet')).showRecordCameraPickerSheet(
+              popups,
+              texts,
+              current,
+            ),
+          sport: async (selected, version, groups) =>
+            (await import('./widgets/record_sport_picker_sheet')).showRecordSportPickerSheet(
+              popups,
+              texts,
+              selected,
+              version,
+              groups,
+            ),
+        },
+        frames: afterNextFrame,
+        newDraftId: newRecordSetupDraftId,
+      }),
   );
 }
 
@@ -122,7 +127,7 @@ function EditorErrorScreen({ texts, onBack }: { texts: AppLocalizations; onBack:
   return (
     <main className="re-page">
       <header className="re-nav-bar">
-        <BackButton label={texts.record_mode_back} onPress={onBack} />
+        <BackButton label={texts.accessibility.navigationBack} onPress={onBack} />
       </header>
       <p className="re-error-text">{texts.recordSetupError}</p>
     </main>

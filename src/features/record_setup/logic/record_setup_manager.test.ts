@@ -45,6 +45,7 @@ beforeEach(() => {
   disposers = [setAsyncErrorHandler((error) => uncaught.push(error))];
   bridge = new RecordSetupBridge();
   manager = new RecordSetupManager(bridge);
+  manager.attach();
 });
 
 afterEach(() => {

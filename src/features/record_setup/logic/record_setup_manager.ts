@@ -48,6 +48,11 @@ function compareCards(a: RecordSetupCard, b: RecordSetupCard): number {
   return (b.record?.createdAt ?? 0) - (a.record?.createdAt ?? 0);
 }
 
+/** While the camera is busy, only the card of what it is doing can capture. */
+export function isCaptureBlocked(cameraBusy: boolean, card: RecordSetupCard): boolean {
+  return cameraBusy && !card.isBusy;
+}
+
 export class RecordSetupManager extends ChangeNotifier {
   /** A new preset's id. */
   static newDraftId(): string {
@@ -73,11 +78,16 @@ export class RecordSetupManager extends ChangeNotifier {
   private readonly refreshGeneration = new LatestWins();
   /** Advanced by every change event, delete and dispose. */
   private readonly taskGeneration = new LatestWins();
-  private readonly subscription: Subscription;
+  private subscription: Subscription | null = null;
 
   constructor(readonly bridge: RecordSetupBridge = RecordSetupBridge.instance) {
     super();
-    this.subscription = bridge.changes.listen((payload) => this.onChange(payload));
+  }
+
+  /** Starts following the host's change events; once, and never after dispose. */
+  attach(): void {
+    if (this.disposed || this.subscription !== null) return;
+    this.subscription = this.bridge.changes.listen((payload) => this.onChange(payload));
   }
 
   /** The loaded presets, in page order. */
@@ -327,7 +337,7 @@ export class RecordSetupManager extends ChangeNotifier {
 
   /** The camera is busy with something other than this card. */
   isCaptureBlocked(card: RecordSetupCard): boolean {
-    return this._isBusy && !card.isBusy;
+    return isCaptureBlocked(this._isBusy, card);
   }
 
   /** Another task than the card's own waits for its start. */
@@ -403,7 +413,7 @@ export class RecordSetupManager extends ChangeNotifier {
     this.disposed = true;
     this.refreshGeneration.invalidate();
     this.taskGeneration.invalidate();
-    this.subscription.cancel();
+    this.subscription?.cancel();
     super.dispose();
   }
 

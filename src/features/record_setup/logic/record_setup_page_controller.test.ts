@@ -3,6 +3,7 @@ import { lookupAppLocalizations } from '@/l10n/app_localizations';
 import { HostFailureError } from '@/platform/channels/channel_errors';
 import { setAsyncErrorHandler } from '@/platform/errors/async_error_guard';
 import type { Disposer } from '@/platform/observable/disposer';
+import { trackLeaksInEachTest } from '@/platform/testing/leak_check';
 import { createMemoryHost, flushHost } from '@/platform/testing/memory_host';
 import type { SimulatedHost } from '@/platform/testing/simulated_host';
 import { RecordSetupAction } from '../analytics/record_setup_track_event_types';
@@ -30,6 +31,7 @@ const page = (ids: string[]) => ({
   tasks: [],
 });
 
+const expectNoLeaks = trackLeaksInEachTest();
 let host: SimulatedHost;
 let bridge: RecordSetupBridge;
 let controller: RecordSetupPageController;
@@ -62,7 +64,7 @@ function makeController(args: unknown = null): RecordSetupPageController {
     switchCameraDialog: (current, target) => dialog('switchCameraDialog', current, target),
     error: (error) => dialog('error', error instanceof HostFailureError ? error.code : (error as Error).name),
   };
-  return new RecordSetupPageController(RecordSetupPageArguments.fromRoute(args), {
+  const made = new RecordSetupPageController(RecordSetupPageArguments.fromRoute(args), {
     bridge,
     manager: new RecordSetupManager(bridge),
     analytics: {
@@ -77,6 +79,8 @@ function makeController(args: unknown = null): RecordSetupPageController {
     endOfFrame: () => Promise.resolve(),
     ui: () => ({ texts, dialogs }),
   });
+  made.attach();
+  return made;
 }
 
 beforeEach(() => {
@@ -104,6 +108,7 @@ afterEach(() => {
   bridge.dispose();
   for (const dispose of disposers) dispose();
   expect(uncaught).toEqual([]);
+  expectNoLeaks();
 });
 
 const cardOf = (id: string) => new RecordSetupCard({ record: RecordSetupRecord.fromJson(preset(id)) });

@@ -106,7 +106,7 @@ export class RecordSetupPageController extends ChangeNotifier {
   private foreground = true;
   private readonly visibility = new LatestWins();
   private disposed = false;
-  private readonly createdSubscription: Subscription;
+  private createdSubscription: Subscription | null = null;
   private _readinessError: unknown;
   private viewportScheduled = false;
   private lastViewport: string | undefined;
@@ -119,9 +119,15 @@ export class RecordSetupPageController extends ChangeNotifier {
     this.bridge = deps.bridge;
     this.manager = deps.manager;
     this.entrySource = args.entrySource;
+  }
+
+  /** Follows the editor's created presets and the host's changes; once, after the page's first frame. */
+  attach(): void {
+    if (this.disposed || this.createdSubscription !== null) return;
     this.createdSubscription = this.bridge.presetCreated.listen((record) => {
       this.pendingCreated = record;
     });
+    this.manager.attach();
     this.log('initState');
   }
 
@@ -200,7 +206,7 @@ export class RecordSetupPageController extends ChangeNotifier {
     this.visible = false;
     this.visibility.invalidate();
     this.bridge.resetListChannelReadiness();
-    this.createdSubscription.cancel();
+    this.createdSubscription?.cancel();
     this.log('dispose');
     this.videoActive.dispose();
     this.manager.dispose();

@@ -10,6 +10,8 @@ import { unawaited } from '@/platform/errors/async_error_guard';
 import { useListenable } from '@/platform/observable/use_listenable';
 import { usePageLifecycle } from '@/platform/page_stack/page_scope';
 import type { RouteTable } from '@/platform/page_stack/page_stack_view';
+import { usePageState } from '@/platform/page_stack/page_state';
+import { IconButton } from '@/platform/widgets/icon_button';
 import { RecordSetupBridge } from '../bridges/record_setup_bridge';
 import { showRecordSetupActionsSheet } from '../dialogs/record_setup_actions_sheet';
 import { showRecordSetupDeleteDialog } from '../dialogs/record_setup_delete_dialog';
@@ -27,7 +29,7 @@ import { RecordSetupVideoBackground } from '../views/record_setup_video_backgrou
 function ViewsPage({ args }: { args: unknown }) {
   const ui = useRecordSetupUiContext();
   const bridge = RecordSetupBridge.instance;
-  const [manager] = useState(() => new RecordSetupManager(bridge));
+  const manager = usePageState(() => new RecordSetupManager(bridge));
   const [visible, setVisible] = useState(false);
   const [foreground, setForeground] = useState(true);
   const [answer, setAnswer] = useState('none');
@@ -45,7 +47,6 @@ function ViewsPage({ args }: { args: unknown }) {
     onPageInvisible: () => setVisible(false),
     onForeground: () => setForeground(true),
     onBackground: () => setForeground(false),
-    onDisposed: () => manager.dispose(),
   });
 
   const run = (name: string, flow: () => Promise<unknown>) => {
@@ -105,14 +106,12 @@ function ViewsPage({ args }: { args: unknown }) {
                 card={card}
                 managementButton={
                   card.showsManagementEntry ? (
-                    <button
-                      type="button"
-                      className="rs-icon-button"
-                      aria-label={`Manage ${recordSetupCardPresentation(ui.texts, card).title}`}
-                      onClick={() => manage(card)}
+                    <IconButton
+                      label={`Manage ${recordSetupCardPresentation(ui.texts, card).title}`}
+                      onPress={() => manage(card)}
                     >
                       ⋯
-                    </button>
+                    </IconButton>
                   ) : undefined
                 }
                 onCapture={manager.isCapturing ? undefined : () => capture(card)}

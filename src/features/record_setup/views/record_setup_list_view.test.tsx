@@ -21,6 +21,7 @@ beforeEach(() => {
   host.handle('qz_nimbo/log', 'info', () => null);
   bridge = new RecordSetupBridge();
   manager = new RecordSetupManager(bridge);
+  manager.attach();
 });
 
 afterEach(() => {

@@ -6,7 +6,7 @@ import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { useAppLocalizations } from '@/l10n/app_localizations_provider';
 import { unawaited } from '@/platform/errors/async_error_guard';
 import { GlassEffect } from '@/platform/glass/glass_effect';
-import { useListenable } from '@/platform/observable/use_listenable';
+import { sameFields, useListenable } from '@/platform/observable/use_listenable';
 import { shouldLoadMore } from '../logic/record_setup_load_more';
 import type { RecordSetupManager } from '../logic/record_setup_manager';
 import type { RecordSetupCard } from '../models/record_setup_card';
@@ -48,17 +48,6 @@ function readState(manager: RecordSetupManager): ListState {
   };
 }
 
-function sameState(a: ListState, b: ListState): boolean {
-  return (
-    a.error === b.error &&
-    a.loadMoreError === b.loadMoreError &&
-    a.isLoadingMore === b.isLoadingMore &&
-    a.isLoading === b.isLoading &&
-    a.hasMore === b.hasMore &&
-    a.isMutating === b.isMutating
-  );
-}
-
 // Room below the last card, so the floating add button never covers it.
 const ADD_BUTTON_CLEARANCE_PX = 96;
 const ESTIMATED_CARD_PX = 232;
@@ -66,7 +55,7 @@ const ESTIMATED_ROW_PX = 56;
 
 export function RecordSetupListView({ manager, cards, buildCard, onAdd, pageError, onRetryPage }: Props) {
   const texts = useAppLocalizations();
-  const managerState = useListenable(manager, readState, sameState);
+  const managerState = useListenable(manager, readState, sameFields);
   const state: ListState =
     pageError === undefined ? managerState : { ...managerState, error: managerState.error ?? pageError };
   const retry =

@@ -1,18 +1,20 @@
 // The module page behind "recordSetup": the user's presets with the camera's running tasks, over the
 // background video. `RecordSetupPageController` does the work; this draws it and forwards taps.
-import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { reportAsyncError, unawaited } from '@/platform/errors/async_error_guard';
-import { viewportText } from '@/platform/layout/viewport_metrics';
-import { useListenable } from '@/platform/observable/use_listenable';
+import { sameFields, useListenable } from '@/platform/observable/use_listenable';
 import { HybridPageStack, type ModulePageEntry } from '@/platform/page_stack/hybrid_page_stack';
-import { useCurrentPage, usePageLifecycle } from '@/platform/page_stack/page_scope';
+import { usePageLifecycle } from '@/platform/page_stack/page_scope';
+import { usePageState } from '@/platform/page_stack/page_state';
 import { afterNextFrame } from '@/platform/timers/after_next_frame';
+import { IconButton } from '@/platform/widgets/icon_button';
+import { NavigationBar } from '@/platform/widgets/navigation_bar';
 import { RecordSetupTrackEventReporter } from '../analytics/record_setup_track_event_reporter';
 import { RecordSetupBridge } from '../bridges/record_setup_bridge';
 import { type RecordSetupUiContext, useRecordSetupUiContext } from '../dialogs/record_setup_ui_context';
 import { recordSetupCardPresentation } from '../logic/record_setup_card_presentation';
-import { RecordSetupManager } from '../logic/record_setup_manager';
+import { isCaptureBlocked, RecordSetupManager } from '../logic/record_setup_manager';
 import {
   RecordSetupPageController,
   type RecordSetupPageDialogs,
@@ -49,62 +51,70 @@ function dialogsFor(bridge: RecordSetupBridge, ui: RecordSetupUiContext): Record
   };
 }
 
-// One controller per page entry: React may run the state initialiser twice, the page has one list.
-const controllers = new WeakMap<ModulePageEntry, RecordSetupPageController>();
+/** The page's controller and what the page last drew: the controller reads its texts and dialogs there. */
+type ListPageState = {
+  readonly controller: RecordSetupPageController;
+  ui: RecordSetupPageUi | null;
+  attach(): void;
+  dispose(): void;
+};
 
-function controllerFor(
-  entry: ModulePageEntry,
-  args: unknown,
-  ui: () => RecordSetupPageUi,
-): RecordSetupPageController {
-  const known = controllers.get(entry);
-  if (known) return known;
+function createListPage(entry: ModulePageEntry): ListPageState {
   const bridge = RecordSetupBridge.instance;
-  const controller = new RecordSetupPageController(RecordSetupPageArguments.fromRoute(args), {
-    bridge,
-    manager: new RecordSetupManager(bridge),
-    analytics: RecordSetupTrackEventReporter.instance,
-    pushInNewContainer: (route, routeArgs) => HybridPageStack.instance.push(route, routeArgs, 'newContainer'),
-    endOfFrame,
-    ui,
-  });
-  controllers.set(entry, controller);
-  entry.lifecycle.disposers.add(() => controller.dispose());
-  return controller;
+  const page: ListPageState = {
+    ui: null,
+    controller: new RecordSetupPageController(RecordSetupPageArguments.fromRoute(entry.args), {
+      bridge,
+      manager: new RecordSetupManager(bridge),
+      analytics: RecordSetupTrackEventReporter.instance,
+      pushInNewContainer: (route, routeArgs) =>
+        HybridPageStack.instance.push(route, routeArgs, 'newContainer'),
+      endOfFrame,
+      ui: () => {
+        if (!page.ui) throw new Error('The setup list page has not been drawn yet');
+        return page.ui;
+      },
+    }),
+    attach: () => page.controller.attach(),
+    dispose: () => page.controller.dispose(),
+  };
+  return page;
 }
 
-export function RecordSetupPage({ args }: { args: unknown }) {
-  const entry = useCurrentPage();
+export function RecordSetupPage(_props: { args: unknown }) {
   const ui = useRecordSetupUiContext();
   const texts = ui.texts;
-  const uiRef = useRef<RecordSetupPageUi | null>(null);
-  uiRef.current = { texts, dialogs: dialogsFor(RecordSetupBridge.instance, ui) };
-  const [controller] = useState(() =>
-    controllerFor(entry, args, () => {
-      const current = uiRef.current;
-      if (!current) throw new Error('The setup list page has not been drawn yet');
-      return current;
-    }),
-  );
+  const page = usePageState(createListPage);
+  const controller = page.controller;
+  // Before the page's own effects: the lifecycle callbacks below may already show a dialog.
+  useLayoutEffect(() => {
+    page.ui = { texts, dialogs: dialogsFor(RecordSetupBridge.instance, ui) };
+  }, [page, texts, ui]);
   const bodyRef = useRef<HTMLDivElement | null>(null);
   const probeRef = useRef<HTMLDivElement | null>(null);
-  const measure = () => viewportText(probeRef.current, bodyRef.current);
+  // The sizes go to one diagnostic line after the frame: their reader is a chunk of its own.
+  const logViewport = () => {
+    import('@/platform/layout/viewport_metrics').then(
+      ({ viewportText }) =>
+        controller.scheduleViewportLog(() => viewportText(probeRef.current, bodyRef.current)),
+      reportAsyncError,
+    );
+  };
 
   usePageLifecycle({
     onPageVisible: () => {
       controller.pageVisible();
-      controller.scheduleViewportLog(measure);
+      logViewport();
     },
     onPageInvisible: () => controller.pageInvisible(),
     onForeground: () => controller.appForeground(),
     onBackground: () => controller.appBackground(),
-    onDisposed: () => controller.dispose(),
   });
 
   // Window metrics: a resize or the keyboard.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: measure reads refs only
+  // biome-ignore lint/correctness/useExhaustiveDependencies: logViewport reads refs only
   useEffect(() => {
-    const onMetrics = () => controller.scheduleViewportLog(measure);
+    const onMetrics = logViewport;
     window.addEventListener('resize', onMetrics);
     window.visualViewport?.addEventListener('resize', onMetrics);
     return () => {
@@ -131,28 +141,12 @@ export function RecordSetupPage({ args }: { args: unknown }) {
       <div className="rs-safe-area-probe" ref={probeRef} aria-hidden="true" />
       <RecordSetupVideoBackground active={videoActive} />
       <div className="rs-page-frame" style={frameStyle}>
-        <header className="rs-app-bar">
-          {isTabRoot ? null : (
-            <button
-              type="button"
-              className="rs-back-button"
-              aria-label={texts.record_mode_back}
-              onClick={() => controller.close()}
-            >
-              <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
-                <path
-                  d="M15 5l-7 7 7 7"
-                  fill="none"
-                  stroke="currentColor"
-                  strokeWidth="2.2"
-                  strokeLinecap="round"
-                  strokeLinejoin="round"
-                />
-              </svg>
-            </button>
-          )}
-          <h1 className="rs-app-bar-title">{texts.recordSetupTitle}</h1>
-        </header>
+        <NavigationBar
+          className="rs-app-bar"
+          title={texts.recordSetupTitle}
+          backLabel={texts.accessibility.navigationBack}
+          onBack={isTabRoot ? undefined : () => controller.close()}
+        />
         <div className="rs-page-body" ref={bodyRef} style={bodyStyle}>
           <RecordSetupBody controller={controller} texts={texts} />
         </div>
@@ -160,6 +154,16 @@ export function RecordSetupPage({ args }: { args: unknown }) {
     </div>
   );
 }
+
+/** What the list body draws of the manager: the cards' sources, the first load and the busy camera. */
+const readList = (m: RecordSetupManager) => ({
+  records: m.records,
+  tasks: m.tasks,
+  connected: m.connectedType !== undefined,
+  sessionId: m.sessionId,
+  firstLoad: m.isLoading && !m.hasLoaded,
+  isBusy: m.isBusy,
+});
 
 function RecordSetupBody({
   controller,
@@ -169,12 +173,12 @@ function RecordSetupBody({
   texts: AppLocalizations;
 }) {
   const manager = controller.manager;
-  const version = useListenable(manager, (m) => m.version);
+  const list = useListenable(manager, readList, sameFields);
   const readinessError = useListenable(controller, (c) => c.readinessError);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the manager builds its cards anew at each read
-  const cards = useMemo(() => controller.resolvedCards(texts), [controller, texts, version]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the cards are built from what `list` selected
+  const cards = useMemo(() => controller.resolvedCards(texts), [controller, texts, list]);
 
-  if (manager.isLoading && !manager.hasLoaded && cards.length === 0) {
+  if (list.firstLoad && cards.length === 0) {
     return (
       <div className="rs-page-progress" role="progressbar" aria-label={texts.recordSetupTitle}>
         <span />
@@ -185,22 +189,21 @@ function RecordSetupBody({
   const buildCard = (card: RecordSetupCard) => (
     <RecordSetupCardView
       card={card}
-      captureBlocked={manager.isCaptureBlocked(card)}
+      captureBlocked={isCaptureBlocked(list.isBusy, card)}
       onCapture={controller.captureAction(card)}
       managementButton={
         card.showsManagementEntry ? (
-          <button
-            type="button"
-            className="rs-icon-button rs-manage-button"
-            aria-label={`${texts.recordSetupEdit}: ${recordSetupCardPresentation(texts, card).title}`}
-            onClick={() => unawaited(controller.manage(card))}
+          <IconButton
+            className="rs-manage-button"
+            label={`${texts.recordSetupEdit}: ${recordSetupCardPresentation(texts, card).title}`}
+            onPress={() => unawaited(controller.manage(card))}
           >
             <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" focusable="false">
               <circle cx="5" cy="12" r="2" fill="currentColor" />
               <circle cx="12" cy="12" r="2" fill="currentColor" />
               <circle cx="19" cy="12" r="2" fill="currentColor" />
             </svg>
-          </button>
+          </IconButton>
         ) : undefined
       }
     />

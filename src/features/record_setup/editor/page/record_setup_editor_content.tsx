@@ -1,8 +1,8 @@
 // The editor screen: the navigation bar, then a scrolling column with the device header, the mode
 // details, the event and team setup and (for a preset) the recording settings, and the confirm bar.
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect } from 'react';
 import type { AppLocalizations } from '@/l10n/app_localizations';
-import { useListenable } from '@/platform/observable/use_listenable';
+import { sameFields, useListenable } from '@/platform/observable/use_listenable';
 import { RecordSelectPageClickType as Click } from '../analytics/record_select_page_types';
 import { SetupImageSlot } from '../models/setup_image_slot';
 import type { RecordTeamSetupActions } from '../widgets/event_setup/record_event_setup_view';
@@ -28,17 +28,57 @@ function dropFocus(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
+/** What the screen draws of the editor; it renders again only when one of these changes. */
+function readEditorView(c: RecordSetupEditorController) {
+  const details = c.detailsState;
+  return {
+    sport: c.viewModel.state?.selectedSportMode,
+    details: details && c.showsDetails ? details : undefined,
+    // The details change in place: their axes (rebuilt at each read) say what a new choice changed.
+    axes: details?.axes,
+    selectedRecordType: details?.selectedRecordType,
+    sportIsBeta: c.selectedSportIsBeta,
+    jerseyNumber: c.jerseyNumber,
+    featureTargets: c.featureTargets,
+    photoPaths: c.keyPlayerPhotoPaths,
+    setup: c.setup,
+    activityType: c.activityType,
+    activityLogoVersion: c.imageVersion(SetupImageSlot.activityLogo),
+    homeTeamLogoVersion: c.imageVersion(SetupImageSlot.homeTeamLogo),
+    awayTeamLogoVersion: c.imageVersion(SetupImageSlot.awayTeamLogo),
+    settingsDefaults:
+      c.isPresetPurpose && c.recordSettingsLoadState === 'ready' ? c.settingsDefaults : undefined,
+    confirmEnabled: c.confirmEnabled,
+  };
+}
+
+type EditorView = ReturnType<typeof readEditorView>;
+
+const sameAxes = (a: EditorView['axes'], b: EditorView['axes']): boolean =>
+  a === b ||
+  (a !== undefined &&
+    b !== undefined &&
+    a.length === b.length &&
+    a.every((axis, i) => {
+      const other = b[i];
+      return other !== undefined && sameFields(axis, other);
+    }));
+
+const sameEditorView = (a: EditorView, b: EditorView): boolean =>
+  sameFields({ ...a, axes: undefined }, { ...b, axes: undefined }) && sameAxes(a.axes, b.axes);
+
 export function RecordSetupEditorContent({ controller, texts }: Props) {
-  useListenable(controller, (c) => c.version);
-  controller.localizedTexts = texts;
+  const view = useListenable(controller, readEditorView, sameEditorView);
+  useLayoutEffect(() => {
+    controller.localizedTexts = texts;
+  }, [controller, texts]);
   useEffect(() => controller.startAfterFirstFrame(), [controller]);
   useEffect(() => {
     if (controller.isPresetPurpose) void loadSettingsSection();
   }, [controller]);
 
   const payload = controller.initialPayload;
-  const state = controller.viewModel.state;
-  const details = controller.detailsState;
+  const details = view.details;
   const click = (type: string) => controller.reportSelectPageClick(type);
   const pick = (slot: SetupImageSlot, type: string) => {
     const request = controller.selectSetupImage(slot);
@@ -63,13 +103,13 @@ export function RecordSetupEditorContent({ controller, texts }: Props) {
       onLogoRemove: () => remove(slot, info),
     };
   };
-  const settingsDefaults = controller.settingsDefaults;
+  const settingsDefaults = view.settingsDefaults;
 
   return (
     <main className="re-page re-editor" onPointerDownCapture={dropFocus}>
       <RecordSetupEditorNavBar
         texts={texts}
-        sport={state?.selectedSportMode}
+        sport={view.sport}
         onBack={() => void controller.closePage()}
         onSport={() => void controller.showSportPicker()}
       />
@@ -78,16 +118,16 @@ export function RecordSetupEditorContent({ controller, texts }: Props) {
           deviceType={payload.deviceType}
           onChange={() => void controller.showCameraPicker()}
         />
-        {details && controller.showsDetails ? (
+        {details ? (
           <RecordModeDetailsSection
             detailsState={details}
-            selectedRecordType={details.selectedRecordType}
-            sportIsBeta={controller.selectedSportIsBeta}
+            selectedRecordType={view.selectedRecordType}
+            sportIsBeta={view.sportIsBeta}
             measurementUnit={payload.measurementUnit}
             texts={texts}
-            initialJerseyNumber={controller.jerseyNumber}
-            initialFeatureTargets={controller.featureTargets}
-            initialPhotoPaths={controller.keyPlayerPhotoPaths}
+            initialJerseyNumber={view.jerseyNumber}
+            initialFeatureTargets={view.featureTargets}
+            initialPhotoPaths={view.photoPaths}
             onOptionPicked={(level, node) => controller.handleSetupOptionSelected(level, node)}
             onSubmissionStateChanged={(submission) =>
               controller.handleDetailsSubmissionStateChanged(submission)
@@ -95,17 +135,17 @@ export function RecordSetupEditorContent({ controller, texts }: Props) {
           />
         ) : null}
         <RecordEventSetupView
-          draft={controller.setup}
-          activityType={controller.activityType}
+          draft={view.setup}
+          activityType={view.activityType}
           deviceType={payload.deviceType}
           texts={texts}
           setupNameController={controller.setupNameController}
           matchNameController={controller.activityNameController}
           homeTeamNameController={controller.homeNameController}
           awayTeamNameController={controller.awayNameController}
-          activityLogoVersion={controller.imageVersion(SetupImageSlot.activityLogo)}
-          homeTeamLogoVersion={controller.imageVersion(SetupImageSlot.homeTeamLogo)}
-          awayTeamLogoVersion={controller.imageVersion(SetupImageSlot.awayTeamLogo)}
+          activityLogoVersion={view.activityLogoVersion}
+          homeTeamLogoVersion={view.homeTeamLogoVersion}
+          awayTeamLogoVersion={view.awayTeamLogoVersion}
           onActivityTypeChanged={(type) => {
             controller.handleActivityTypeChanged(type);
             click(type.name === 'game' ? Click.game : Click.practice);
@@ -120,7 +160,7 @@ export function RecordSetupEditorContent({ controller, texts }: Props) {
           home={team('home')}
           away={team('away')}
         />
-        {controller.isPresetPurpose && controller.recordSettingsLoadState === 'ready' && settingsDefaults ? (
+        {settingsDefaults ? (
           <Suspense fallback={null}>
             <RecordSettingsSection
               defaults={settingsDefaults}
@@ -132,7 +172,7 @@ export function RecordSetupEditorContent({ controller, texts }: Props) {
       </div>
       <RecordModeBottomAction
         title={texts.confirm}
-        enabled={controller.confirmEnabled}
+        enabled={view.confirmEnabled}
         onPress={() => void controller.confirmSelection()}
       />
     </main>

@@ -2,12 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QZNimboLog } from '@/app/qz_nimbo_log';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import type { Disposer } from '@/platform/observable/disposer';
+import { trackLeaksInEachTest } from '@/platform/testing/leak_check';
 import type { EditorAnalytics } from './editor_analytics';
 import {
   type EditorModeHost,
   RecordSetupEditorController,
   type RecordSetupEditorDependencies,
 } from './record_setup_editor_controller';
+
+// The editor is the page's state: once disposed, nothing it made is left.
+const expectNoLeaks = trackLeaksInEachTest();
+const editors: RecordSetupEditorController[] = [];
 
 type Recorded = { calls: string[]; analytics: string[]; frames: Array<() => void>; popped: number };
 
@@ -84,6 +89,7 @@ function makeEditor(args: Record<string, unknown>, canPop = false) {
     analytics: analyticsRecorder(recorded.analytics),
   };
   const editor = new RecordSetupEditorController(args, deps);
+  editors.push(editor);
   return { editor, recorded, back };
 }
 
@@ -107,7 +113,11 @@ const keyPlayerRecord = (featureTargets: number[][]) => ({
 beforeEach(() => {
   vi.spyOn(QZNimboLog, 'info').mockResolvedValue();
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  for (const editor of editors.splice(0)) editor.dispose();
+  expectNoLeaks();
+  vi.restoreAllMocks();
+});
 
 describe('RecordSetupEditorController', () => {
   it('keeps a key-player preset ready only with a jersey number and two feature targets', () => {

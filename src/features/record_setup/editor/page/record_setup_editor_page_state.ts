@@ -19,12 +19,19 @@ export class RecordSetupEditorPageState<C extends { dispose(): void }> extends C
     this.markVisible = resolve;
   });
 
+  /** `build` makes the editor when the load is done; `attach()` starts the load with it. */
   constructor(
     private readonly routeArgs: unknown,
     private readonly host: EditorOpeningHost,
     private readonly delay?: RetryDelay,
+    private readonly build?: (merged: HostMap) => C,
   ) {
     super();
+  }
+
+  /** Starts the opening load with the constructor's `build`, as `start` does. */
+  attach(): void {
+    if (this.build !== undefined) this.start(this.build);
   }
 
   get phase(): EditorPagePhase {
@@ -45,7 +52,7 @@ export class RecordSetupEditorPageState<C extends { dispose(): void }> extends C
    * editor from the merged arguments, inside the load: a failure there shows the error screen too.
    */
   start(build: (merged: HostMap) => C): void {
-    if (this.startedLoad) return;
+    if (this.startedLoad || this.gone) return;
     this.startedLoad = true;
     void this.run(build);
   }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QZNimboLog } from '@/app/qz_nimbo_log';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { trackLeaksInEachTest } from '@/platform/testing/leak_check';
 import { RecordSetupConfiguration } from '../../models/record_setup_configuration';
 import { RecordSetupDefaults } from '../../models/record_setup_defaults';
 import { RecordSetupRecord } from '../../models/record_setup_record';
@@ -13,6 +14,10 @@ import {
   RecordSetupEditorController,
   type RecordSetupEditorDependencies,
 } from './record_setup_editor_controller';
+
+// The editor is the page's state: once disposed, nothing it made is left.
+const expectNoLeaks = trackLeaksInEachTest();
+const editors: RecordSetupEditorController[] = [];
 
 type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
 function deferred<T>(): Deferred<T> {
@@ -143,6 +148,7 @@ function harness(
     },
   };
   const editor = new RecordSetupEditorController({ catalogs, ...args }, deps);
+  editors.push(editor);
   return { editor, host, saved, created, submissions, errors, pops, frames, load };
 }
 
@@ -169,7 +175,11 @@ beforeEach(() => {
     errorLines.push(message);
   });
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  for (const editor of editors.splice(0)) editor.dispose();
+  expectNoLeaks();
+  vi.restoreAllMocks();
+});
 
 describe('resolveSavedPresetName', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect, it } from 'vitest';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { lookupAppLocalizations } from '@/l10n/app_localizations';
 import { HostMessenger } from '@/platform/channels/host_messenger';
 import { usePagePopups } from '@/platform/overlays/use_page_popups';
 import { HybridPageStack } from '@/platform/page_stack/hybrid_page_stack';
@@ -10,7 +10,7 @@ import { createMemoryHost, flushHost } from '@/platform/testing/memory_host';
 import { SelectionDeviceType } from '../models/selection_device_type';
 import { showRecordCameraPickerSheet } from './record_camera_picker_sheet';
 
-const texts = appLocalizationsEn;
+const texts = lookupAppLocalizations({ languageCode: 'en' });
 
 type Answers = Array<SelectionDeviceType | undefined>;
 

@@ -1,9 +1,10 @@
 // The camera picker: three device tiles and a Next button that answers the device chosen at that
 // moment. The barrier, a drag down, the back action and the close icon answer nothing.
 import { useState } from 'react';
-import type { AppLocalizationsTexts } from '@/l10n/app_localizations';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import { showSheet } from '@/platform/overlays/page_popups';
 import type { PopupHandle, PopupStack } from '@/platform/overlays/popup_stack';
+import { PickerSheetHeader } from '@/platform/widgets/picker_sheet_header';
 import { bundledAssetUrl } from '../../record_setup_assets';
 import {
   initialPickerDevice,
@@ -11,13 +12,12 @@ import {
   recordCameraOptions,
 } from '../logic/record_camera_options';
 import type { SelectionDeviceType } from '../models/selection_device_type';
-import { CloseIcon } from './record_picker_icons';
 import './record_editor_pickers.css';
 
 /** Shows the camera picker on the page of `popups`; answers the chosen device, or undefined. */
 export function showRecordCameraPickerSheet(
   popups: PopupStack,
-  texts: AppLocalizationsTexts,
+  texts: AppLocalizations,
   deviceType: SelectionDeviceType,
 ): Promise<SelectionDeviceType | undefined> {
   return showSheet<SelectionDeviceType>(popups, {
@@ -34,7 +34,7 @@ function RecordCameraPickerSheet({
   deviceType,
 }: {
   popup: PopupHandle<SelectionDeviceType>;
-  texts: AppLocalizationsTexts;
+  texts: AppLocalizations;
   deviceType: SelectionDeviceType;
 }) {
   const [selectedDeviceType, setSelectedDeviceType] = useState(() => initialPickerDevice(deviceType));
@@ -50,12 +50,11 @@ function RecordCameraPickerSheet({
     ) : null;
   return (
     <div className="rp-sheet rp-camera-sheet">
-      <div className="rp-sheet-header">
-        <h2 className="rp-sheet-title">{texts.recordSetupCamera}</h2>
-        <button type="button" className="rp-sheet-close" aria-label="Close" onClick={() => popup.close()}>
-          <CloseIcon />
-        </button>
-      </div>
+      <PickerSheetHeader
+        title={texts.recordSetupCamera}
+        closeLabel={texts.accessibility.close}
+        onClose={() => popup.close()}
+      />
       <div className="rp-camera-row">
         {item(first)}
         {item(second)}

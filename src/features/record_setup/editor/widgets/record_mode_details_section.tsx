@@ -6,7 +6,7 @@ import { isKeyPlayerMode } from '@/features/record_setup/models/key_player_mode'
 import type { AppLocalizationsTexts } from '@/l10n/app_localizations';
 import { multilineTextStyle } from '@/l10n/multiline_text_style';
 import { unawaited } from '@/platform/errors/async_error_guard';
-import { useListenable } from '@/platform/observable/use_listenable';
+import { sameFields, useListenable } from '@/platform/observable/use_listenable';
 import { bundledAssetUrl } from '../../record_setup_assets';
 import { RecordModeSelectionBridge } from '../bridges/record_mode_selection_bridge';
 import type { RecordModeDetailsAxis, RecordModeDetailsState } from '../logic/record_mode_details_state';
@@ -53,8 +53,11 @@ export function RecordModeDetailsSection(props: RecordModeDetailsSectionProps) {
         onSubmissionStateChanged: props.onSubmissionStateChanged,
       }),
   );
-  keyPlayer.setSubmissionListener(props.onSubmissionStateChanged);
-  useListenable(keyPlayer, (state) => state.version);
+  const capture = useListenable(keyPlayer, readCapture, sameFields);
+  useLayoutEffect(
+    () => keyPlayer.setSubmissionListener(props.onSubmissionStateChanged),
+    [keyPlayer, props.onSubmissionStateChanged],
+  );
 
   useEffect(() => {
     keyPlayer.attach();
@@ -83,17 +86,23 @@ export function RecordModeDetailsSection(props: RecordModeDetailsSectionProps) {
       ))}
       {isKeyPlayerMode(selectedRecordType) ? (
         <KeyPlayerCaptureSetup
-          jerseyNumber={keyPlayer.jerseyNumber}
+          jerseyNumber={capture.jerseyNumber}
           onJerseyNumberChanged={(text) => keyPlayer.setJerseyNumber(text)}
           texts={texts}
-          photoPaths={keyPlayer.photoPaths}
-          photoVersions={keyPlayer.photoVersions}
+          photoPaths={capture.photoPaths}
+          photoVersions={capture.photoVersions}
           onCapture={(index) => unawaited(keyPlayer.capture(index))}
         />
       ) : null}
     </section>
   );
 }
+
+const readCapture = (state: KeyPlayerCaptureState) => ({
+  jerseyNumber: state.jerseyNumber,
+  photoPaths: state.photoPaths,
+  photoVersions: state.photoVersions,
+});
 
 function ModeOptionGrid({
   axis,

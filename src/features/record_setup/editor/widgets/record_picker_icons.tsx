@@ -1,11 +1,4 @@
 // Small line icons of the pickers and the details section, drawn inline so they follow the text colour.
-export function CloseIcon() {
-  return (
-    <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true" focusable="false">
-      <path d="M5 5 L15 15 M15 5 L5 15" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
-}
 
 /** A standing person: the follow-me placeholder. */
 export function StandingPersonIcon() {

@@ -1,19 +1,19 @@
 // The sport picker: a popup from the bottom, at most 72 % of the screen high, with the sport grid and
 // a confirm button that is enabled once a sport is chosen. An outside tap and the cross answer nothing.
 import { useState } from 'react';
-import type { AppLocalizationsTexts } from '@/l10n/app_localizations';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import { showSheet } from '@/platform/overlays/page_popups';
 import type { PopupHandle, PopupStack } from '@/platform/overlays/popup_stack';
+import { PickerSheetHeader } from '@/platform/widgets/picker_sheet_header';
 import type { SelectionModeGroupNode } from '../models/selection_mode_group_node';
 import type { SportMode } from '../models/sport_mode';
-import { CloseIcon } from './record_picker_icons';
 import { RecordSportGrid } from './record_sport_grid';
 import './record_editor_pickers.css';
 
 /** Shows the sport picker on the page of `popups`; answers the chosen sport, or undefined. */
 export function showRecordSportPickerSheet(
   popups: PopupStack,
-  texts: AppLocalizationsTexts,
+  texts: AppLocalizations,
   selectedSport: SportMode | undefined,
   singleModeVersion: string,
   sportNodes: readonly SelectionModeGroupNode[],
@@ -43,7 +43,7 @@ function RecordSportPickerSheet({
   sportNodes,
 }: {
   popup: PopupHandle<SportMode>;
-  texts: AppLocalizationsTexts;
+  texts: AppLocalizations;
   selectedSport: SportMode | undefined;
   singleModeVersion: string;
   sportNodes: readonly SelectionModeGroupNode[];
@@ -51,12 +51,11 @@ function RecordSportPickerSheet({
   const [selectedSport, setSelectedSport] = useState(initialSport);
   return (
     <div className="rp-sheet rp-sport-sheet">
-      <div className="rp-sheet-header">
-        <h2 className="rp-sheet-title">{texts.record_mode_choose_your_sport}</h2>
-        <button type="button" className="rp-sheet-close" aria-label="Close" onClick={() => popup.close()}>
-          <CloseIcon />
-        </button>
-      </div>
+      <PickerSheetHeader
+        title={texts.record_mode_choose_your_sport}
+        closeLabel={texts.accessibility.close}
+        onClose={() => popup.close()}
+      />
       <div className="rp-sport-scroll">
         <RecordSportGrid
           sportNodes={sportNodes}

@@ -594,7 +594,13 @@ describe('TalvikWifiViewModel: the form', () => {
     await f.viewModel.refreshWifiScanList();
     expect(f.requests()).toEqual(['backPressed', 'selectAnotherDevice', 'fetchWifiScanList']);
     f.failOn('fetchWifiScanList', new HostFailureError('SCAN'));
-    await expect(f.viewModel.attach()).rejects.toMatchObject({ code: 'SCAN' });
+    // Attached once already: a second attach asks nothing more; a fresh page's attach fails with the scan.
+    await f.viewModel.attach();
+    expect(f.requests()).toEqual(['backPressed', 'selectAnotherDevice', 'fetchWifiScanList']);
+    const fresh = createWifiFixture();
+    fresh.failOn('fetchWifiScanList', new HostFailureError('SCAN'));
+    await expect(fresh.viewModel.attach()).rejects.toMatchObject({ code: 'SCAN' });
+    fresh.viewModel.dispose();
   });
 });
 

@@ -149,6 +149,7 @@ export class TalvikWifiViewModel extends ChangeNotifier {
   /** At most the one remembered network the pre-fill chose. */
   private rememberedPasswords = new Map<string, string>();
   private clearing: Clearing | null = null;
+  private attached: Promise<void> | null = null;
 
   // The once-flags: with the cancelled flag, the only guards against late or repeated answers.
   private cancelled = false;
@@ -185,14 +186,25 @@ export class TalvikWifiViewModel extends ChangeNotifier {
 
   // ---- lifetime -----------------------------------------------------------------------------------
 
-  /** Takes the host's Wi-Fi calls, then asks for the scan list. */
-  async attach(): Promise<void> {
+  /**
+   * Takes the host's Wi-Fi calls, then asks for the scan list: once (`usePageState` calls it after the
+   * page's first frame), and never after dispose. A later call answers with the first one's promise,
+   * until `detach` gives the calls back.
+   */
+  attach(): Promise<void> {
+    if (this.isDisposed) return Promise.resolve();
+    this.attached ??= this.takeWifiCalls();
+    return this.attached;
+  }
+
+  private async takeWifiCalls(): Promise<void> {
     this.deps.bridge.setWifiHandler(this.handler);
     await this.refreshWifiScanList();
   }
 
   /** Gives the host's Wi-Fi calls back, unless a newer setup has taken them meanwhile. */
   detach(): void {
+    this.attached = null;
     this.deps.bridge.clearWifiHandler(this.handler);
   }
 

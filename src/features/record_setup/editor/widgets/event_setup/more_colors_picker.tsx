@@ -73,7 +73,12 @@ function MoreColorsPicker({
   const bandStyle: CSSProperties = { background: band === undefined ? CARD_COLOR : cssColor(band) };
   return (
     <div className="es-more">
-      <button type="button" className="es-more-close" aria-label="Close" onClick={onClose}>
+      <button
+        type="button"
+        className="es-more-close"
+        aria-label={texts.accessibility.close}
+        onClick={onClose}
+      >
         <img src={closeUrl} alt="" />
       </button>
       <div className="es-more-card">

@@ -1,0 +1,9 @@
+// Our own names for controls drawn only as icons (what a screen reader says for the back arrow and the
+// close cross), beside the texts of each language's table.
+
+export type AccessibilityTexts = {
+  /** The back arrow of a navigation bar. */
+  readonly navigationBack: string;
+  /** The close cross of a sheet or dialog. */
+  readonly close: string;
+};
