@@ -35,7 +35,8 @@ const readDrawn = (c: PullToRefreshController): Drawn => ({
   phase: c.phase,
   loading: c.isLoadingMore,
 });
-const sameDrawn = (a: Drawn, b: Drawn) => a.distance === b.distance && a.phase === b.phase && a.loading === b.loading;
+const sameDrawn = (a: Drawn, b: Drawn) =>
+  a.distance === b.distance && a.phase === b.phase && a.loading === b.loading;
 
 export function PullToRefreshList({
   controller,
@@ -47,7 +48,7 @@ export function PullToRefreshList({
   className,
   children,
 }: PullToRefreshListProps) {
-  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const [element, setElement] = useState<HTMLElement | null>(null);
   const contentRef = useRef<HTMLDivElement | null>(null);
   const sentinelRef = useRef<HTMLDivElement | null>(null);
   const shown = useContext(PagePresentationContext)?.shown ?? true;
@@ -134,7 +135,7 @@ export function PullToRefreshList({
           style={{ opacity: progress, transform: refreshing ? undefined : `rotate(${progress * 270}deg)` }}
         />
       </div>
-      <div
+      <section
         ref={setElement}
         className={scrollable ? 'ptr-scroll' : 'ptr-scroll ptr-scroll-fixed'}
         aria-label={label}
@@ -157,7 +158,7 @@ export function PullToRefreshList({
           ) : null}
           <div ref={sentinelRef} className="ptr-sentinel" data-load-more-sentinel="" />
         </div>
-      </div>
+      </section>
     </div>
   );
 }

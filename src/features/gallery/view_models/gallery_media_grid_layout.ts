@@ -90,7 +90,11 @@ export function galleryMediaGridLayout(
   const keys = gallerySectionKeys(sections);
   const rows: GalleryMediaGridRow[] = [{ kind: 'space', key: 'top', height: GALLERY_GRID_TOP_SPACE }];
   if (options.creditsCardHeight !== null) {
-    rows.push({ kind: 'credits', key: 'credits', height: options.creditsCardHeight + GALLERY_GRID_CARD_SPACE });
+    rows.push({
+      kind: 'credits',
+      key: 'credits',
+      height: options.creditsCardHeight + GALLERY_GRID_CARD_SPACE,
+    });
   }
   const laidOut: GalleryMediaGridSection[] = [];
   const tiles: GalleryMediaItem[] = [];

@@ -45,5 +45,9 @@ export function feedCloudDriveCardCollapse(
   target: CloudDriveCardCollapseTarget,
   options: CloudDriveCardScrollFeedOptions,
 ): Disposer {
-  return watchUserScroll(list, (report) => feedCloudDriveCardReport(report, target, options.isEnabled), options);
+  return watchUserScroll(
+    list,
+    (report) => feedCloudDriveCardReport(report, target, options.isEnabled),
+    options,
+  );
 }
