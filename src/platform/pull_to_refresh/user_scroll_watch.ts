@@ -26,6 +26,9 @@ export type UserScrollWatchOptions = {
 
 export const WHEEL_SETTLE_MS = 150;
 const LINE_PIXELS = 16;
+// WheelEvent's DOM_DELTA_LINE and DOM_DELTA_PAGE.
+const DELTA_LINE = 1;
+const DELTA_PAGE = 2;
 
 const startTimeout = (callback: () => void, ms: number): Disposer => {
   const timer = setTimeout(callback, ms);
@@ -33,8 +36,8 @@ const startTimeout = (callback: () => void, ms: number): Disposer => {
 };
 
 function wheelPixels(event: WheelEvent, element: HTMLElement): number {
-  if (event.deltaMode === WheelEvent.DOM_DELTA_LINE) return event.deltaY * LINE_PIXELS;
-  if (event.deltaMode === WheelEvent.DOM_DELTA_PAGE) return event.deltaY * element.clientHeight;
+  if (event.deltaMode === DELTA_LINE) return event.deltaY * LINE_PIXELS;
+  if (event.deltaMode === DELTA_PAGE) return event.deltaY * element.clientHeight;
   return event.deltaY;
 }
 
