@@ -2,6 +2,7 @@
 // pulls, load-more, virtualisation, saved offsets and section headers, acting as a user would.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { touchDrag } from './touch_drag';
 import { expectTouchTarget } from './touch_targets';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -33,16 +34,7 @@ async function pullDown(page: Page, input: 'touch' | 'mouse', dy: number) {
     await page.mouse.up();
     return;
   }
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 6; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (dy * step) / 6 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await touchDrag(page, x, y, dy, 6);
 }
 
 test.describe('a pull from the top refreshes', () => {

@@ -370,34 +370,24 @@ function Tile({
   // In selection mode only a selectable tile takes taps.
   const onTap = !isSelectionMode || isSelectable ? () => onItemPressed(index) : undefined;
   const extent = useMemo(() => ({ width: tileWidth, height: GALLERY_TILE_HEIGHT }), [tileWidth]);
-  if (isReplay) {
-    return (
-      <GalleryReplayListItem
-        coverUrl={item.coverUrl}
-        title={item.title}
-        durationText={item.durationText}
-        isCollect={item.isCollect}
-        hasMark={item.hasMark}
-        isSelectable={isSelectable}
-        isSelectionMode={isSelectionMode}
-        isSelected={isSelected}
-        onTap={onTap}
-      />
-    );
-  }
+  // What both kinds of tile take from the item.
+  const shared = {
+    title: item.title,
+    durationText: item.durationText,
+    isCollect: item.isCollect,
+    hasMark: item.hasMark,
+    isSelectable,
+    isSelectionMode,
+    isSelected,
+    onTap,
+  };
+  if (isReplay) return <GalleryReplayListItem coverUrl={item.coverUrl} {...shared} />;
   return (
     <GalleryMediaImageCell
       {...galleryMediaCoverInputs(item)}
-      title={item.title}
-      durationText={item.durationText}
-      isCollect={item.isCollect}
+      {...shared}
       isUploaded={item.isUploaded}
-      hasMark={item.hasMark}
       hasEdit={item.hasEdit}
-      isSelectable={isSelectable}
-      isSelectionMode={isSelectionMode}
-      isSelected={isSelected}
-      onTap={onTap}
       extent={extent}
     />
   );
