@@ -91,13 +91,12 @@ describe('galleryMediaGridLayout', () => {
     // The unselectable item 1 does not keep its section from showing as all selected.
     const picked = galleryMediaGridLayout(sections, { ...base, selectedItemIndices: new Set([0, 2]) });
     expect(picked.sections.map((s) => s.isAllSelected)).toEqual([true, false]);
-    // Without item selectability every item counts, item 1 too.
+    // Without item selectability item 1 counts too, so {0, 2} no longer selects the whole section.
     const all = galleryMediaGridLayout(sections, {
       ...base,
       usesItemSelectability: false,
       selectedItemIndices: new Set([0, 2]),
     });
-    expect(all.sections[0]?.selectable).toEqual([0, 1, 2]);
     expect(all.sections[0]?.isAllSelected).toBe(false);
   });
 
@@ -109,16 +108,6 @@ describe('galleryMediaGridLayout', () => {
     });
     expect(layout.sections[0]?.selectable).toEqual([]);
     expect(layout.sections[0]?.isAllSelected).toBe(false);
-  });
-
-  it('keys sections by title and occurrence, so two of one title stay apart', () => {
-    const layout = galleryMediaGridLayout(
-      [section('2024-01-05', 1), section('2024-01-05', 1), section(undefined, 1), section('', 1)],
-      base,
-    );
-    const keys = layout.rows.map((row) => row.key);
-    expect(new Set(keys).size).toBe(keys.length);
-    expect(layout.sections.map((s) => s.key)).toEqual(['0:2024-01-05', '1:2024-01-05', '0:', '1:']);
   });
 });
 

@@ -1,10 +1,8 @@
-// The media grid laid out as flat rows of fixed heights, for a virtual list: the top space, the replay
-// credits card, then per section its header and (unless folded) rows of two tiles, and the end space.
-// Tile indices run over every item of every section in order, folded or not, selectable or not: they
-// are the indices of the selection and of the grid's callbacks. A section is keyed by its title and the
-// title's occurrence, as two sections may show one title (camera folders "20240105" and "2024-01-05").
-import type { GalleryMediaItem } from '../models/gallery_media_item';
+// The media grid's rows with their fixed heights, for a virtual list: the top space, the replay credits
+// card, then the grid model's rows (each section's header and, unless folded, rows of two tiles) and
+// the end space. Selection mode opens every section; the folds themselves are the caller's and stay.
 import type { GalleryMediaSection } from '../models/gallery_media_section';
+import { GalleryGridModel } from './gallery_grid_model';
 
 export const GALLERY_GRID_COLUMNS = 2;
 export const GALLERY_GRID_TOP_SPACE = 8;
@@ -59,35 +57,35 @@ export type GalleryMediaGridLayoutOptions = {
 };
 
 export type GalleryMediaGridLayout = {
+  /** Tiles, their keys and selectability by index. */
+  readonly model: GalleryGridModel;
   readonly sections: readonly GalleryMediaGridSection[];
   readonly rows: readonly GalleryMediaGridRow[];
-  /** Every tile, by index. */
-  readonly tiles: readonly GalleryMediaItem[];
   readonly totalHeight: number;
 };
-
-/** Whether an item may be selected (and tapped in selection mode). */
-export function isGalleryItemSelectable(item: GalleryMediaItem, usesItemSelectability: boolean): boolean {
-  return !usesItemSelectability || item.isSelectable;
-}
-
-/** The sections' keys, in order: the title's occurrence and the title. */
-export function gallerySectionKeys(sections: readonly GalleryMediaSection[]): string[] {
-  const seen = new Map<string, number>();
-  return sections.map((section) => {
-    const title = section.title ?? '';
-    const occurrence = seen.get(title) ?? 0;
-    seen.set(title, occurrence + 1);
-    return `${occurrence}:${title}`;
-  });
-}
 
 export function galleryMediaGridLayout(
   sections: readonly GalleryMediaSection[],
   options: GalleryMediaGridLayoutOptions,
 ): GalleryMediaGridLayout {
-  const { folded, isSelectionMode, selectedItemIndices, usesItemSelectability } = options;
-  const keys = gallerySectionKeys(sections);
+  const { isSelectionMode, selectedItemIndices } = options;
+  const model = new GalleryGridModel(sections, {
+    columns: GALLERY_GRID_COLUMNS,
+    folded: isSelectionMode ? undefined : options.folded,
+    usesItemSelectability: options.usesItemSelectability,
+  });
+  const laidOut = model.sections.map((section, index): GalleryMediaGridSection => {
+    const selectable = model.selectableIndicesOf(index);
+    return {
+      key: section.key,
+      title: section.title ?? '',
+      start: section.start,
+      count: section.count,
+      selectable,
+      isAllSelected: selectable.length > 0 && selectable.every((i) => selectedItemIndices.has(i)),
+      isExpanded: !section.isFolded,
+    };
+  });
   const rows: GalleryMediaGridRow[] = [{ kind: 'space', key: 'top', height: GALLERY_GRID_TOP_SPACE }];
   if (options.creditsCardHeight !== null) {
     rows.push({
@@ -96,35 +94,16 @@ export function galleryMediaGridLayout(
       height: options.creditsCardHeight + GALLERY_GRID_CARD_SPACE,
     });
   }
-  const laidOut: GalleryMediaGridSection[] = [];
-  const tiles: GalleryMediaItem[] = [];
-  sections.forEach((section, index) => {
-    const key = keys[index] ?? String(index);
-    const start = tiles.length;
-    const count = section.items.length;
-    const selectable: number[] = [];
-    section.items.forEach((item, offset) => {
-      if (isGalleryItemSelectable(item, usesItemSelectability)) selectable.push(start + offset);
-      tiles.push(item);
-    });
-    const isAllSelected = selectable.length > 0 && selectable.every((i) => selectedItemIndices.has(i));
-    const isExpanded = isSelectionMode || !folded.has(key);
-    laidOut.push({ key, title: section.title ?? '', start, count, selectable, isAllSelected, isExpanded });
-    rows.push({ kind: 'header', key: `header:${key}`, height: GALLERY_GRID_HEADER_HEIGHT, section: index });
-    if (!isExpanded) return;
-    for (let offset = 0; offset < count; offset += GALLERY_GRID_COLUMNS) {
-      const isLast = offset + GALLERY_GRID_COLUMNS >= count;
-      rows.push({
-        kind: 'tiles',
-        key: `tiles:${key}:${offset}`,
-        height: GALLERY_TILE_HEIGHT + (isLast ? 0 : GALLERY_TILE_GAP),
-        section: index,
-        start: start + offset,
-        count: Math.min(GALLERY_GRID_COLUMNS, count - offset),
-      });
+  for (const row of model.rows) {
+    if (row.kind === 'header') {
+      rows.push({ ...row, height: GALLERY_GRID_HEADER_HEIGHT });
+      continue;
     }
-  });
+    const section = model.sections[row.section];
+    const isLast = section === undefined || row.start + row.count >= section.start + section.count;
+    rows.push({ ...row, height: GALLERY_TILE_HEIGHT + (isLast ? 0 : GALLERY_TILE_GAP) });
+  }
   rows.push({ kind: 'space', key: 'end', height: Math.max(0, options.bottomInset) + GALLERY_GRID_END_SPACE });
   const totalHeight = rows.reduce((sum, row) => sum + row.height, 0);
-  return { sections: laidOut, rows, tiles, totalHeight };
+  return { model, sections: laidOut, rows, totalHeight };
 }

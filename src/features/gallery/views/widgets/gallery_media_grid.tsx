@@ -8,8 +8,8 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'r
 import { useListenable } from '@/platform/observable/use_listenable';
 import { bundledAssetUrl } from '../../gallery_assets';
 import type { GalleryContentType } from '../../models/gallery_content_type';
-import type { GalleryMediaItem } from '../../models/gallery_media_item';
 import type { GalleryMediaSection } from '../../models/gallery_media_section';
+import type { GalleryGridModel } from '../../view_models/gallery_grid_model';
 import { GalleryMediaGridFolds } from '../../view_models/gallery_media_grid_folds';
 import {
   GALLERY_GRID_SIDE_PADDING,
@@ -18,8 +18,6 @@ import {
   type GalleryMediaGridRow,
   type GalleryMediaGridSection,
   galleryMediaGridLayout,
-  gallerySectionKeys,
-  isGalleryItemSelectable,
 } from '../../view_models/gallery_media_grid_layout';
 import type { GalleryMediaEmptyViewType } from './empty_states/gallery_empty_view_type';
 import { GalleryEmptyView, type GalleryEmptyViewCallbacks } from './empty_states/gallery_empty_views';
@@ -152,8 +150,7 @@ function GridRows({
   );
 
   // A fold lives while its section does: one that leaves and comes back starts open.
-  const keys = useMemo(() => gallerySectionKeys(sections), [sections]);
-  useLayoutEffect(() => folds.retain(keys), [folds, keys]);
+  useLayoutEffect(() => folds.retain(layout.model.sections.map((section) => section.key)), [folds, layout]);
 
   // Where the grid starts inside its scroll element (the owner may draw something above it).
   const rootRef = useRef<HTMLDivElement | null>(null);
@@ -203,13 +200,12 @@ function GridRows({
       case 'tiles':
         return (
           <TileRow
-            tiles={layout.tiles}
+            model={layout.model}
             start={row.start}
             count={row.count}
             firstSelected={selectedItemIndices.has(row.start)}
             secondSelected={selectedItemIndices.has(row.start + 1)}
             isSelectionMode={isSelectionMode}
-            usesItemSelectability={usesItemSelectability}
             isReplay={contentType === 'replay'}
             tileWidth={tileWidth}
             onItemPressed={onItemPressed}
@@ -322,13 +318,13 @@ const SectionHeader = memo(function SectionHeader({
 });
 
 type TileRowProps = {
-  tiles: readonly GalleryMediaItem[];
+  /** The tiles, their keys and whether each may be selected. */
+  model: GalleryGridModel;
   start: number;
   count: number;
   firstSelected: boolean;
   secondSelected: boolean;
   isSelectionMode: boolean;
-  usesItemSelectability: boolean;
   isReplay: boolean;
   tileWidth: number;
   onItemPressed: (index: number) => void;
@@ -339,13 +335,11 @@ const TileRow = memo(function TileRow(props: TileRowProps) {
   return (
     <div className="gmg-tiles">
       {indices.map((index, column) => {
-        const item = props.tiles[index];
-        if (!item) return null;
+        if (!props.model.tiles[index]) return null;
         return (
-          <div key={item.fileId ?? `at:${index}`} className="gmg-tile" data-gallery-tile={index}>
+          <div key={props.model.keys[index]} className="gmg-tile" data-gallery-tile={index}>
             <Tile
               {...props}
-              item={item}
               index={index}
               isSelected={column === 0 ? props.firstSelected : props.secondSelected}
             />
@@ -357,19 +351,20 @@ const TileRow = memo(function TileRow(props: TileRowProps) {
 });
 
 function Tile({
-  item,
+  model,
   index,
   isSelected,
   isSelectionMode,
-  usesItemSelectability,
   isReplay,
   tileWidth,
   onItemPressed,
-}: TileRowProps & { item: GalleryMediaItem; index: number; isSelected: boolean }) {
-  const isSelectable = isGalleryItemSelectable(item, usesItemSelectability);
+}: TileRowProps & { index: number; isSelected: boolean }) {
+  const item = model.tiles[index];
+  const isSelectable = model.isSelectable(index);
   // In selection mode only a selectable tile takes taps.
   const onTap = !isSelectionMode || isSelectable ? () => onItemPressed(index) : undefined;
   const extent = useMemo(() => ({ width: tileWidth, height: GALLERY_TILE_HEIGHT }), [tileWidth]);
+  if (item === undefined) return null;
   // What both kinds of tile take from the item.
   const shared = {
     title: item.title,
