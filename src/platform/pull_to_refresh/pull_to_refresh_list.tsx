@@ -57,8 +57,10 @@ export function PullToRefreshList({
   const live = useRef({ scrollable, shown });
   live.current = { scrollable, shown };
 
+  // The latest callbacks; a list that is gone leaves none behind for `requestRefresh` to call.
   useLayoutEffect(() => {
     controller.setHandlers({ onRefresh, onLoadMore });
+    return () => controller.setHandlers({});
   });
 
   useLayoutEffect(() => {
