@@ -2,6 +2,7 @@
 // letting go settles it, and its buttons and surface take their own taps.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { touchDrag } from './touch_drag';
 import { expectTouchTarget } from './touch_targets';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -30,18 +31,7 @@ async function wheelOverList(page: Page, step: number, turns = 1) {
 async function dragOverList(page: Page, dy: number) {
   const list = await page.getByRole('list', { name: 'Media' }).boundingBox();
   if (!list) throw new Error('no list');
-  const x = list.x + list.width / 2;
-  const y = list.y + list.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 4; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (dy * step) / 4 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await touchDrag(page, list.x + list.width / 2, list.y + list.height / 2, dy);
 }
 
 async function tapAt(page: Page, target: Locator) {
