@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appLocaleFor, deviceLanguagesKey } from './app/device_locale';
 import { NimboErrorLog } from './app/nimbo_error_log';
+import { PAGE_SHELL } from './app/page_shell';
 import { QZNimboApp } from './app/qz_nimbo_app';
 import { loadAppLocalizations } from './l10n/app_localizations';
 import { connectToHost } from './platform/channels/connect_host';
@@ -11,7 +12,7 @@ import { reportAsyncError, stackOf } from './platform/errors/async_error_guard';
 import { installErrorHooks } from './platform/errors/error_hooks';
 import { toolkitErrorOptions } from './platform/errors/toolkit_error_hook';
 import { GlassEffect } from './platform/glass/glass_effect';
-import { ImageCache } from './platform/image_cache/image_cache';
+import { setSharedImageCacheLimits } from './platform/image_cache/image_cache_limits';
 import { HybridPageStack } from './platform/page_stack/hybrid_page_stack';
 
 const IMAGE_CACHE_MAX_COUNT = 100;
@@ -27,9 +28,11 @@ installErrorHooks({
 const stack = HybridPageStack.instance;
 connectToHost();
 
+// The pages' shared services and controls come with the shell (see page_shell.ts).
+if (PAGE_SHELL.length === 0) throw new Error('The page shell is empty');
+
 // 3. Image cache limits.
-ImageCache.shared.maximumSize = IMAGE_CACHE_MAX_COUNT;
-ImageCache.shared.maximumSizeBytes = IMAGE_CACHE_MAX_BYTES;
+setSharedImageCacheLimits({ count: IMAGE_CACHE_MAX_COUNT, bytes: IMAGE_CACHE_MAX_BYTES });
 
 // 4. The toolkit's error hook: its console report, then the log.
 const rootOptions = toolkitErrorOptions(NimboErrorLog.toolkit);

@@ -3,6 +3,7 @@
 // an object URL revoked) through the release function it was stored with. `clear()` and `remove()` end
 // the generation of what they drop: a load started before them still answers its callers but stores
 // nothing, so after a change of account the old account's pictures do not come back.
+import { followSharedImageCacheLimits } from './image_cache_limits';
 
 /** Where a load stood when it started; `putIfCurrent` stores only while nothing dropped its key since. */
 export type ImageLoadTicket = {
@@ -26,7 +27,14 @@ export class ImageCache<T = unknown> {
 
   /** The process-wide cache that the image loaders use. */
   static get shared(): ImageCache {
-    ImageCache.sharedCache ??= new ImageCache();
+    if (!ImageCache.sharedCache) {
+      const cache = new ImageCache();
+      followSharedImageCacheLimits(({ count, bytes }) => {
+        cache.maximumSize = count;
+        cache.maximumSizeBytes = bytes;
+      });
+      ImageCache.sharedCache = cache;
+    }
     return ImageCache.sharedCache;
   }
 

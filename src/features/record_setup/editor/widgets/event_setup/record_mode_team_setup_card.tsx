@@ -3,6 +3,7 @@
 import { type CSSProperties, useId, useRef } from 'react';
 import addColorUrl from '@/assets/images/select_models/color_add_icon.png';
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { unawaited } from '@/platform/errors/async_error_guard';
 import { usePagePopups } from '@/platform/overlays/use_page_popups';
 import { RecordSetupTeamColorConfig } from '../../data/record_setup_team_color_config';
 import { RecordSetupTeam } from '../../models/record_setup_team';
@@ -11,7 +12,6 @@ import { ColorDot } from './color_dot';
 import type { RecordModeTextController } from './logic/record_mode_text_controller';
 import { TEAM_CARD_SURFACE } from './logic/setup_color_contrast';
 import { type Argb, cssColor, setupColorFromHex } from './logic/setup_color_from_hex';
-import { showMoreColorsPicker } from './more_colors_picker';
 import { RecordModeSetupImagePicker } from './record_mode_setup_image_picker';
 import { RecordModeSetupSectionLabel } from './record_mode_setup_section_label';
 import { RecordModeSetupTextField } from './record_mode_setup_text_field';
@@ -79,12 +79,17 @@ export function RecordModeTeamSetupCard(props: RecordModeTeamSetupCardProps) {
           props.onColorTapped();
         }}
         onMoreColors={() => {
-          void showMoreColorsPicker(popups, {
-            texts,
-            lockedColor: props.otherTeamColor,
-            selectedColor: team.colorHex,
-            onChoose: (colorHex) => latest.current.onTeamChanged(withColor(colorHex)),
-          });
+          // The picker is a chunk of its own: the editor's first frame never shows it.
+          unawaited(
+            import('./more_colors_picker').then(({ showMoreColorsPicker }) =>
+              showMoreColorsPicker(popups, {
+                texts,
+                lockedColor: props.otherTeamColor,
+                selectedColor: team.colorHex,
+                onChoose: (colorHex) => latest.current.onTeamChanged(withColor(colorHex)),
+              }),
+            ),
+          );
           props.onAddColorTapped();
         }}
       />
