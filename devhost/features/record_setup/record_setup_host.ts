@@ -70,6 +70,7 @@ export class RecordSetupHost extends ChangeNotifier {
   private sheetVisible!: boolean;
   private overlayInsets!: HostMap;
   private dialogOverlay!: { isActive: boolean; color: number | null };
+  private dimmedInsets!: HostMap;
   private hiddenResolutions!: Map<string, string[]>;
   private editorDefaults!: Map<string, { configuration: HostMap | null; source: string }>;
   private readonly delays = new Map<string, { ms: number; times: number }>();
@@ -107,6 +108,7 @@ export class RecordSetupHost extends ChangeNotifier {
     this.sheetVisible = false;
     this.overlayInsets = { left: 0, top: 0, right: 0, bottom: 34 };
     this.dialogOverlay = { isActive: false, color: null };
+    this.dimmedInsets = {};
     this.hiddenResolutions = new Map();
     this.editorDefaults = new Map();
     this.delays.clear();
@@ -154,8 +156,9 @@ export class RecordSetupHost extends ChangeNotifier {
           isActive: args.isActive === true,
           color: typeof args.color === 'number' ? args.color : null,
         };
+        this.dimmedInsets = this.dialogOverlay.isActive ? { ...this.overlayInsets } : {};
         this.notifyListeners();
-        return this.dialogOverlay.isActive ? { ...this.overlayInsets } : {};
+        return { ...this.dimmedInsets };
       },
       closePage: () => {
         const top = this.host.stack().findLast((entry) => entry.kind === 'container');
@@ -199,6 +202,15 @@ export class RecordSetupHost extends ChangeNotifier {
       dialogOverlay: { ...this.dialogOverlay },
       switchRequests: [...this.switchRequests],
     };
+  }
+
+  /**
+   * What the host dims itself while the module shows a dialog: the edges it answered as insets (the
+   * module dims the rest), in the colour asked for; null while no dialog asks.
+   */
+  get dim(): { insets: HostMap; color: number | null } | null {
+    if (!this.dialogOverlay.isActive) return null;
+    return { insets: this.dimmedInsets, color: this.dialogOverlay.color };
   }
 
   presets(): HostMap[] {
