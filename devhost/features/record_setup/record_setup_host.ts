@@ -56,6 +56,21 @@ function argsMap(args: unknown): HostMap {
 
 const isBusyTask = (task: HostMap) => typeof task.status === 'string' && BUSY_STATUSES.has(task.status);
 
+const timeOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/**
+ * The store in the order the list shows it: the most recently used first, then the never used newest
+ * first; so a later page never holds a card that belongs above one already shown. Stable otherwise.
+ */
+function inListOrder(store: readonly HostMap[]): HostMap[] {
+  return [...store].sort((a, b) => {
+    const usedA = timeOf(a.lastUsedAt);
+    const usedB = timeOf(b.lastUsedAt);
+    if (usedA !== usedB) return usedB - usedA;
+    return usedA > 0 ? 0 : timeOf(b.createdAt) - timeOf(a.createdAt);
+  });
+}
+
 export class RecordSetupHost extends ChangeNotifier {
   // Set by `restoreDefaults`, from the constructor and from `reset`.
   private store!: HostMap[];
@@ -434,7 +449,7 @@ export class RecordSetupHost extends ChangeNotifier {
       typeof args.pageIndex === 'number' && args.pageIndex >= 1 ? Math.floor(args.pageIndex) : 1;
     const start = (pageIndex - 1) * PAGE_SIZE;
     return {
-      records: structuredClone(this.store.slice(start, start + PAGE_SIZE)),
+      records: structuredClone(inListOrder(this.store).slice(start, start + PAGE_SIZE)),
       hasMore: start + PAGE_SIZE < this.store.length,
       ...this.taskPayload(),
     };
