@@ -2,7 +2,7 @@
 // page reads its own arguments when it starts. Every page is a chunk of its own, loaded on first open.
 
 import type { RouteTable } from '@/platform/page_stack/page_stack_view';
-import { registerRoutePreload } from '@/platform/page_stack/route_preload';
+import { routePreloads } from '@/platform/page_stack/route_preload';
 import { type LazyRouteBuilder, lazyRoute } from './lazy_route';
 
 function buildRoutes() {
@@ -72,7 +72,7 @@ export class QZNimboRoutes {
   static get routeMap(): RouteTable {
     if (QZNimboRoutes.table === null) {
       const routes = Object.entries(buildRoutes());
-      for (const [name, builder] of routes) registerRoutePreload(name, builder.preload);
+      for (const [name, builder] of routes) routePreloads.set(name, builder.preload);
       QZNimboRoutes.table = new Map(routes);
     }
     return QZNimboRoutes.table;

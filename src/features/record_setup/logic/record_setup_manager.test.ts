@@ -243,45 +243,6 @@ describe('change events', () => {
 });
 
 describe('load more', () => {
-  it('merges a loaded page into the cards as a full sort would, keeping the cards already built', async () => {
-    await loaded({
-      records: [
-        preset('used-3', { lastUsedAt: 30 }),
-        preset('used-1', { lastUsedAt: 10 }),
-        preset('new', { createdAt: 9 }),
-        preset('old', { createdAt: 1 }),
-      ],
-      hasMore: true,
-      sessionId: 's',
-      tasks: [],
-    });
-    const before = manager.cards;
-    expect(manager.cards).toBe(before);
-    const requests = scripted(host, 'getPresets');
-    const loading = manager.loadMore();
-    await flushHost();
-    nth(requests, 0).reply({
-      records: [
-        preset('mid', { createdAt: 5 }),
-        preset('used-2', { lastUsedAt: 20 }),
-        preset('used-1b', { lastUsedAt: 10 }),
-      ],
-      hasMore: false,
-    });
-    await loading;
-    const after = manager.cards;
-    expect(after.map((card) => card.key)).toEqual([
-      'used-3',
-      'used-2',
-      'used-1',
-      'used-1b',
-      'new',
-      'mid',
-      'old',
-    ]);
-    for (const card of before) expect(after).toContain(card);
-  });
-
   it('appends the next page, keeping a preset already loaded in its place', async () => {
     await loaded(page(['p1', 'p2'], { hasMore: true }));
     const requests = scripted(host, 'getPresets');

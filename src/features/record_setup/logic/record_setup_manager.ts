@@ -53,32 +53,6 @@ export function isCaptureBlocked(cameraBusy: boolean, card: RecordSetupCard): bo
   return cameraBusy && !card.isBusy;
 }
 
-/**
- * `sorted` with `added` (in the order they came) merged in: what sorting them all would give, as the
- * sort is stable and `sorted` came first, without sorting or rebuilding what was there.
- */
-function mergeSorted(
-  sorted: readonly RecordSetupCard[],
-  added: RecordSetupCard[],
-): readonly RecordSetupCard[] {
-  added.sort(compareCards);
-  const merged: RecordSetupCard[] = [];
-  let i = 0;
-  let j = 0;
-  while (i < sorted.length || j < added.length) {
-    const next = added[j];
-    const old = sorted[i];
-    if (old !== undefined && (next === undefined || compareCards(old, next) <= 0)) {
-      merged.push(old);
-      i++;
-    } else if (next !== undefined) {
-      merged.push(next);
-      j++;
-    }
-  }
-  return Object.freeze(merged);
-}
-
 export class RecordSetupManager extends ChangeNotifier {
   /** A new preset's id. */
   static newDraftId(): string {
@@ -105,16 +79,6 @@ export class RecordSetupManager extends ChangeNotifier {
   /** Advanced by every change event, delete and dispose. */
   private readonly taskGeneration = new LatestWins();
   private subscription: Subscription | null = null;
-  /** The cards last built, and from what. */
-  private built:
-    | {
-        records: readonly RecordSetupRecord[];
-        tasks: readonly RecordSetupTask[];
-        cards: readonly RecordSetupCard[];
-      }
-    | undefined;
-  /** The last page load's records: `base` with the page's new records after it. */
-  private appended: { base: readonly RecordSetupRecord[]; records: readonly RecordSetupRecord[] } | undefined;
 
   constructor(readonly bridge: RecordSetupBridge = RecordSetupBridge.instance) {
     super();
@@ -227,12 +191,8 @@ export class RecordSetupManager extends ChangeNotifier {
         known.add(record.recordConfigId);
         return true;
       });
-      const base = this._records;
-      const records = [...base, ...added];
-      this._records = records;
+      this._records = [...this._records, ...added];
       this.retainTaskUsage();
-      // Unchanged but for the page's records: its cards can be merged into the ones already built.
-      this.appended = this._records === records ? { base, records } : undefined;
       this.pageIndex = pageIndex + 1;
       this._hasMore = page.hasMore;
     } catch (error) {
@@ -345,30 +305,8 @@ export class RecordSetupManager extends ChangeNotifier {
 
   // ---- cards ------------------------------------------------------------------------------------
 
-  /**
-   * The list's cards, busy first, then by last use and creation. Built again only when the records or
-   * tasks changed; a loaded page with no camera tasks merges its own cards into those already built.
-   */
+  /** The list's cards, busy first, then by last use and creation; built anew at every access. */
   get cards(): readonly RecordSetupCard[] {
-    const built = this.built;
-    if (built?.records === this._records && built.tasks === this._tasks) return built.cards;
-    const appended = this.appended;
-    const cards =
-      built !== undefined &&
-      built.tasks === this._tasks &&
-      this._tasks.length === 0 &&
-      appended?.base === built.records &&
-      appended.records === this._records
-        ? mergeSorted(
-            built.cards,
-            appended.records.slice(built.records.length).map((record) => new RecordSetupCard({ record })),
-          )
-        : this.buildCards();
-    this.built = { records: this._records, tasks: this._tasks, cards };
-    return cards;
-  }
-
-  private buildCards(): readonly RecordSetupCard[] {
     const byId = new Map<string, RecordSetupRecord>();
     for (const task of this._tasks) if (task.record) byId.set(task.record.recordConfigId, task.record);
     for (const record of this._records) byId.set(record.recordConfigId, record);

@@ -7,7 +7,7 @@ import { sameFields, useListenable } from '@/platform/observable/use_listenable'
 import { HybridPageStack, type ModulePageEntry } from '@/platform/page_stack/hybrid_page_stack';
 import { usePageLifecycle } from '@/platform/page_stack/page_scope';
 import { usePageState } from '@/platform/page_stack/page_state';
-import { preloadRouteWhenIdle } from '@/platform/page_stack/route_preload';
+import { preloadRouteWhenIdle } from '@/platform/page_stack/route_preload_when_idle';
 import { afterNextFrame } from '@/platform/timers/after_next_frame';
 import { IconButton } from '@/platform/widgets/icon_button';
 import { NavigationBar } from '@/platform/widgets/navigation_bar';

@@ -1,5 +1,6 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { preloadRouteWhenIdle, registerRoutePreload } from './route_preload';
+import { routePreloads } from './route_preload';
+import { preloadRouteWhenIdle } from './route_preload_when_idle';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -14,7 +15,7 @@ it('loads the registered chunk only once the browser is idle, within the timeout
   });
   vi.stubGlobal('cancelIdleCallback', () => {});
   const load = vi.fn(async () => ({}));
-  registerRoutePreload('recordSetupEditor', load);
+  routePreloads.set('recordSetupEditor', load);
   preloadRouteWhenIdle('recordSetupEditor', 1500);
   expect(load).not.toHaveBeenCalled();
   expect(idle.map((entry) => entry.timeout)).toEqual([1500]);
@@ -25,7 +26,7 @@ it('loads the registered chunk only once the browser is idle, within the timeout
 it('cancels a load not yet started, and leaves a failed load to the open that needs it', async () => {
   vi.useFakeTimers();
   const load = vi.fn(() => Promise.reject(new Error('chunk missing')));
-  registerRoutePreload('recordSetupEditor', load);
+  routePreloads.set('recordSetupEditor', load);
   const cancel = preloadRouteWhenIdle('recordSetupEditor');
   cancel();
   await vi.runAllTimersAsync();
