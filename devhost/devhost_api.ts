@@ -30,7 +30,8 @@ export type DevhostFlatApi = {
   invoke(channel: string, method: string, args?: unknown): Promise<unknown>;
   stack(): NativeEntry[];
   setForeground(foreground: boolean): void;
-  coverWithHostPage(name: string): string;
+  /** Opens the host page `name` over everything, with `args` as its arguments (shown on it). */
+  coverWithHostPage(name: string, args?: unknown): string;
   /** The native back action on the top entry; a host page on top closes with `result`. */
   back(result?: unknown): void;
   /** The host closes every container and host page it shows, top first (the user left the module). */
@@ -65,7 +66,7 @@ export function createDevhostApi(session: DevhostSession): DevhostApi {
     invoke: (channel, method, args = null) => host.invoke(channel, method, args),
     stack: () => host.stack(),
     setForeground: (foreground) => host.setForeground(foreground),
-    coverWithHostPage: (name) => host.coverWithHostPage(name),
+    coverWithHostPage: (name, args) => host.coverWithHostPage(name, args ?? null),
     back: (result = null) => host.back(result),
     closeAll: () => {
       for (const entry of host.stack().reverse()) {

@@ -107,3 +107,32 @@ test('readiness answered late reaches a waiting module with its entry source', a
   );
   expect(methods).toEqual(['isChannelReady']);
 });
+
+test("the sample presets' teams carry the editor's palette colours, as the module reads them", async ({
+  devhost,
+}) => {
+  const { page } = devhost;
+  const presets = await page.evaluate(() => window.devhost.recordSetup.presets());
+  const frame = moduleFrame(page.frame({ url: /host=devhost/ }));
+  const outside = await frame.evaluate(async (maps) => {
+    const { RecordSetupRecord } = await import('/src/features/record_setup/models/record_setup_record.ts');
+    const { teamColorHexFromRgb } = await import(
+      '/src/features/record_setup/editor/models/team_color_hex.ts'
+    );
+    const { RecordSetupTeamColorConfig } = await import(
+      '/src/features/record_setup/editor/data/record_setup_team_color_config.ts'
+    );
+    const teams = maps
+      .map((map) => RecordSetupRecord.fromJson(map).configuration)
+      .flatMap((configuration) => [configuration.homeInfo, configuration.awayInfo])
+      .filter((team) => team?.color !== undefined);
+    return {
+      teams: teams.length,
+      outside: teams
+        .map((team) => teamColorHexFromRgb(team?.color))
+        .filter((hex) => !RecordSetupTeamColorConfig.contains(hex)),
+    };
+  }, presets);
+  expect(outside.teams).toBeGreaterThan(0);
+  expect(outside.outside).toEqual([]);
+});

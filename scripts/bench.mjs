@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // The devhost benchmark: channel round trips through the devhost (with its panels shown) beside a bare
 // postMessage round trip, each route's time from `devhost.open` to its first frame at 1× and 4× CPU,
-// and the setup list scrolled to its end over 20, 200 and 2,000 presets at 1× and 4× CPU.
+// the tap on the setup list's add button to the editor's first frame, and the setup list scrolled to
+// its end over 20, 200 and 2,000 presets at 1× and 4× CPU.
 // The module is a production build; the browser is Debian's chromium. A benchmark, not a test: it
 // prints figures and fails only when it cannot measure.
 import { execFileSync } from 'node:child_process';
@@ -11,7 +12,11 @@ import { chromiumPath } from './chromium_path.mjs';
 
 const CALLS = Number(process.env.BENCH_CALLS ?? 1000);
 const OPENS = Number(process.env.BENCH_OPENS ?? 10);
-const SCROLL_SIZES = (process.env.BENCH_SCROLL_SIZES ?? '20,200,2000').split(',').map(Number);
+const ROUTES = process.env.BENCH_ROUTES === undefined ? null : process.env.BENCH_ROUTES.split(',');
+const SCROLL_SIZES = (process.env.BENCH_SCROLL_SIZES ?? '20,200,2000')
+  .split(',')
+  .filter((size) => size.trim() !== '')
+  .map(Number);
 
 const quantile = (values, q) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -168,10 +173,12 @@ try {
 
   // Each route: devhost.open → the page's first frame, on a freshly reloaded module, at 1× and 4× CPU.
   const cdp = await context.newCDPSession(page);
-  const routes = await page.evaluate(async () => {
-    const { QZNimboRoutes } = await import('/src/app/qz_nimbo_routes.tsx');
-    return [...QZNimboRoutes.routeMap.keys()];
-  });
+  const routes = await page
+    .evaluate(async () => {
+      const { QZNimboRoutes } = await import('/src/app/qz_nimbo_routes.tsx');
+      return [...QZNimboRoutes.routeMap.keys()];
+    })
+    .then((all) => (ROUTES === null ? all : all.filter((route) => ROUTES.includes(route))));
   console.log(`\nRoute first frame (devhost.open → first frame of the page), median of ${OPENS}:\n`);
   console.log(`${'route'.padEnd(24)} ${'1× CPU'.padStart(10)} ${'4× CPU'.padStart(10)}`);
   for (const route of routes) {
@@ -212,6 +219,76 @@ try {
       figures.push(quantile(times, 0.5));
     }
     console.log(`${route.padEnd(24)} ${ms(figures[0]).padStart(10)} ${ms(figures[1]).padStart(10)}`);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  // The add flow: the setup list opened and settled (its idle time passed), then "Add Sport" tapped →
+  // the editor's first frame (its page drawn, not the loading frame), and → its camera picker shown.
+  console.log(`\nTap Add Sport → the editor, median of ${OPENS}:\n`);
+  console.log(`${'to'.padEnd(24)} ${'1× CPU'.padStart(10)} ${'4× CPU'.padStart(10)}`);
+  const addFigures = { frame: [], picker: [] };
+  for (const rate of [1, 4]) {
+    const frames = [];
+    const pickers = [];
+    for (let i = 0; i < OPENS; i++) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.evaluate(() => window.devhost.recordSetup.seedPresets(20));
+      await page.evaluate(() => window.devhost.reloadModule());
+      const moduleFrame = page.frame({ url: /host=devhost/ });
+      await moduleFrame.waitForFunction(
+        () => document.documentElement.lang !== '' && document.readyState === 'complete',
+      );
+      await page.evaluate(() => window.devhost.open('recordSetup', null));
+      await moduleFrame.waitForSelector(
+        'section[data-route="recordSetup"]:not([hidden]) [data-testid="record-setup-card"]',
+      );
+      await page.waitForTimeout(1000);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const [frameAt, pickerAt, tappedAt] = await moduleFrame.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const now = () => performance.timeOrigin + performance.now();
+            const editor = 'section[data-route="recordSetupEditor"]:not([hidden])';
+            let frameAt = 0;
+            let tappedAt = 0;
+            const check = () => {
+              if (frameAt === 0 && document.querySelector(`${editor} .qz-page > :not(.qz-route-loading)`)) {
+                frameAt = -1;
+                requestAnimationFrame(() => {
+                  frameAt = now();
+                });
+              }
+              if (document.querySelector('[role="dialog"]')) {
+                observer.disconnect();
+                requestAnimationFrame(() => {
+                  const at = now();
+                  // The picker needs the editor first; both have been drawn by now.
+                  resolve([frameAt > 0 ? frameAt : at, at, tappedAt]);
+                });
+              }
+            };
+            const observer = new MutationObserver(check);
+            observer.observe(document, { subtree: true, childList: true, attributes: true });
+            const add = document.querySelector(
+              'section[data-route="recordSetup"]:not([hidden]) .rs-add-button',
+            );
+            tappedAt = now();
+            add.click();
+          }),
+      );
+      frames.push(frameAt - tappedAt);
+      pickers.push(pickerAt - tappedAt);
+      // Back to the list for the next round.
+      await page.evaluate(() => window.devhost.reloadModule());
+    }
+    addFigures.frame.push(quantile(frames, 0.5));
+    addFigures.picker.push(quantile(pickers, 0.5));
+  }
+  for (const [label, figures] of [
+    ["editor's first frame", addFigures.frame],
+    ['camera picker shown', addFigures.picker],
+  ]) {
+    console.log(`${label.padEnd(24)} ${ms(figures[0]).padStart(10)} ${ms(figures[1]).padStart(10)}`);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 

@@ -11,6 +11,8 @@ export type DevhostFeature<Api extends object = object> = {
   install(host: SimulatedHost, context: DevhostContext): Api;
   /** Drawn in the side bar with the namespace `install` returned. */
   readonly Panel?: ComponentType<{ host: SimulatedHost; api: Api }>;
+  /** Drawn over the phone, above the module's web view: what the host itself shows there. */
+  readonly PhoneOverlay?: ComponentType<{ host: SimulatedHost }>;
 };
 
 /** Keeps the namespace's type at the declaration while the registry holds features of any kind. */

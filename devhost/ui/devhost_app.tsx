@@ -4,7 +4,7 @@ import { LauncherPanel } from './launcher_panel';
 import { PhoneFrame } from './phone_frame';
 import { StackPanel } from './stack_panel';
 
-// The tree itself never redraws: each panel reads the host through `useHostFrame`, once per frame.
+// The tree itself never redraws: each panel reads the host through `useHostFrame`, in idle time.
 export function DevhostApp() {
   const { host } = devhostSession;
   return (

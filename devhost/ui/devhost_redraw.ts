@@ -1,5 +1,6 @@
-// The devhost's panels redraw at most once per animation frame. The module shares this thread, so a
-// redraw inside a channel call's answer path would delay every answer by a whole render of the panels.
+// The devhost's panels redraw in idle time, at most a few times a second: a redraw must never hold up
+// the module (in a browser that keeps the module in the devhost's process it shares this thread), nor a
+// channel call's answer path.
 import { ChangeNotifier } from '@/platform/observable/change_notifier';
 import type { Disposer } from '@/platform/observable/disposer';
 import type { SimulatedHost } from '@/platform/testing/simulated_host';
@@ -9,12 +10,19 @@ type Source = { addListener(listener: () => void): Disposer } | { subscribe(list
 
 export type FrameScheduler = (run: () => void) => void;
 
-const nextFrame: FrameScheduler = (run) => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
-  else setTimeout(run, 16);
+/** The shortest time between two redraws. */
+export const DEVHOST_REDRAW_INTERVAL_MS = 250;
+/** How long a redraw waits for idle time at most. */
+const IDLE_TIMEOUT_MS = 500;
+
+const idleAfterInterval: FrameScheduler = (run) => {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+    else run();
+  }, DEVHOST_REDRAW_INTERVAL_MS);
 };
 
-/** Coalesces every change of the host and of the watched notifiers into one notification per frame. */
+/** Coalesces every change of the host and of the watched notifiers into one notification per redraw. */
 export class DevhostRedraw extends ChangeNotifier {
   static readonly of = perHost((host: SimulatedHost) => new DevhostRedraw(host));
 
@@ -23,7 +31,7 @@ export class DevhostRedraw extends ChangeNotifier {
 
   constructor(
     source: Source | null,
-    private readonly schedule: FrameScheduler = nextFrame,
+    private readonly schedule: FrameScheduler = idleAfterInterval,
   ) {
     super();
     if (source) this.watch(source);
@@ -43,7 +51,7 @@ export class DevhostRedraw extends ChangeNotifier {
     return dispose;
   }
 
-  /** Asks for one redraw in the next frame; further asks before it are the same redraw. */
+  /** Asks for one redraw; further asks before it are the same redraw. */
   request(): void {
     if (this.scheduled || this.isDisposed) return;
     this.scheduled = true;
@@ -55,7 +63,7 @@ export class DevhostRedraw extends ChangeNotifier {
 
   /**
    * Redraws now: for a control the user just changed, so that React keeps the new value of a controlled
-   * input instead of restoring the old one until the next frame.
+   * input instead of restoring the old one until the next redraw.
    */
   flush(): void {
     this.notifyListeners();

@@ -34,6 +34,9 @@ export function PhoneFrame({ session }: { session: DevhostSession }) {
       {top === undefined && (
         <div className="host-page empty">The host shows no module page. Open a route.</div>
       )}
+      {session.features.map(({ feature }) =>
+        feature.PhoneOverlay ? <feature.PhoneOverlay key={feature.name} host={session.host} /> : null,
+      )}
       <HostOverlaysView host={session.host} />
     </div>
   );

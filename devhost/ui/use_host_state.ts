@@ -11,26 +11,30 @@ export function hostAction<A extends unknown[]>(host: SimulatedHost, change: (..
   };
 }
 
-function sameItems(a: unknown, b: unknown): boolean {
+/**
+ * Equal when both hold the same data: plain objects and arrays compared field by field, all the way
+ * down (a host's stack is a fresh copy at every read), anything else by identity.
+ */
+export function sameSelection(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
-  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-  return a.every((item, i) => Object.is(item, b[i]));
-}
-
-/** Equal when every field (or item) is the same value, arrays compared item by item. */
-function sameSelection(a: unknown, b: unknown): boolean {
-  if (sameItems(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) || Array.isArray(b)) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((item, i) => sameSelection(item, b[i]));
+  }
+  if (!isPlain(a) || !isPlain(b)) return false;
   const keys = Object.keys(a);
   if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) =>
-    sameItems((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
-  );
+  return keys.every((key) => Object.hasOwn(b, key) && sameSelection(a[key], b[key]));
+}
+
+function isPlain(value: object): value is Record<string, unknown> {
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
 }
 
 /**
- * `select(host)`, read again at most once per animation frame after the host (or a notifier its
+ * `select(host)`, read again at each devhost redraw after the host (or a notifier its
  * features watch) changed. A panel whose selection holds the same values as before does not redraw, so
  * a burst of calls redraws the call log, not every panel. Every devhost panel reads through this.
  */

@@ -56,3 +56,20 @@ it('fails the page when its chunk does not load, and loads again on the next ope
   render(builder('two'));
   expect(await screen.findByRole('heading', { name: 'two' })).toBeInTheDocument();
 });
+
+it('draws a preloaded page in its first render, with no loading frame, loading the chunk once', async () => {
+  let loads = 0;
+  const builder = lazyRoute(
+    async () => {
+      loads++;
+      return { Page: Heading };
+    },
+    ({ Page }, args) => <Page text={String(args)} />,
+  );
+  await builder.preload();
+  await builder.preload();
+  render(builder('ready'));
+  expect(screen.getByRole('heading', { name: 'ready' })).toBeInTheDocument();
+  expect(screen.queryByTestId('route-loading')).toBeNull();
+  expect(loads).toBe(1);
+});

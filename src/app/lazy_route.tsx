@@ -2,7 +2,8 @@
 // page's background meanwhile (no spinner, so a fast load never flashes one). Not React.lazy: Suspense
 // holds revealed content back for up to 300 ms after a fallback showed, and a cached chunk would then
 // still cost every open that long. A chunk that fails to load fails the page (its error boundary reports
-// it); the next open tries again.
+// it); the next open tries again. `preload` loads the chunk ahead of the open, so the open draws the
+// page in its first frame.
 import { type ReactNode, useEffect, useState } from 'react';
 import type { RouteBuilder } from '@/platform/page_stack/page_stack_view';
 
@@ -64,10 +65,14 @@ function LazyRoutePage<M>({
   return build(state.module, args);
 }
 
+/** A route builder whose chunk can be loaded before the route is opened. */
+export type LazyRouteBuilder = RouteBuilder & { readonly preload: () => Promise<unknown> };
+
 export function lazyRoute<M>(
   load: () => Promise<M>,
   build: (module: M, args: unknown) => ReactNode,
-): RouteBuilder {
+): LazyRouteBuilder {
   const chunk = new RouteChunk(load);
-  return (args) => <LazyRoutePage chunk={chunk} build={build} args={args} />;
+  const builder = (args: unknown) => <LazyRoutePage chunk={chunk} build={build} args={args} />;
+  return Object.assign(builder, { preload: () => chunk.load() });
 }

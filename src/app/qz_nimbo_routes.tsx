@@ -1,8 +1,9 @@
 // The one table that turns a route name into a module page. Builders only construct the page; each
 // page reads its own arguments when it starts. Every page is a chunk of its own, loaded on first open.
 
-import type { RouteBuilder, RouteTable } from '@/platform/page_stack/page_stack_view';
-import { lazyRoute } from './lazy_route';
+import type { RouteTable } from '@/platform/page_stack/page_stack_view';
+import { routePreloads } from '@/platform/page_stack/route_preload';
+import { type LazyRouteBuilder, lazyRoute } from './lazy_route';
 
 function buildRoutes() {
   return {
@@ -42,7 +43,7 @@ function buildRoutes() {
       () => import('@/features/gallery/views/pages/gallery_match_unarchived_page'),
       ({ GalleryMatchUnarchivedPage }, args) => <GalleryMatchUnarchivedPage args={args} />,
     ),
-  } satisfies Record<string, RouteBuilder>;
+  } satisfies Record<string, LazyRouteBuilder>;
 }
 
 /** A route of the table: the name the host opens a module page by. */
@@ -64,9 +65,16 @@ export class QZNimboRoutes {
 
   private constructor() {}
 
-  /** Built on first use and kept for the process; names match exactly. */
+  /**
+   * Built on first use and kept for the process; names match exactly. Building it registers each
+   * route's chunk for `preloadRouteWhenIdle`.
+   */
   static get routeMap(): RouteTable {
-    QZNimboRoutes.table ??= new Map(Object.entries(buildRoutes()));
+    if (QZNimboRoutes.table === null) {
+      const routes = Object.entries(buildRoutes());
+      for (const [name, builder] of routes) routePreloads.set(name, builder.preload);
+      QZNimboRoutes.table = new Map(routes);
+    }
     return QZNimboRoutes.table;
   }
 }

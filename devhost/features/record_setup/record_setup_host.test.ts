@@ -86,6 +86,35 @@ describe('preset store', () => {
     expect(() => recordSetup.seedPresets(-1)).toThrow(RangeError);
   });
 
+  it("pages the store in the list's order: last use first, then the never used newest first", async () => {
+    const preset = (id: string, createdAt: number, lastUsedAt?: number) => ({
+      recordConfigId: id,
+      createdAt,
+      updatedAt: createdAt,
+      ...(lastUsedAt === undefined ? {} : { lastUsedAt }),
+      configuration: { presetName: id, recordType: 1, matchInfo: {} },
+    });
+    const store = [
+      preset('old-unused', 1),
+      preset('used-long-ago', 2, 50),
+      ...Array.from({ length: 9 }, (_, i) => preset(`unused-${i}`, 100 + i)),
+      preset('used-lately', 3, 900),
+      preset('new-unused', 1000),
+    ];
+    recordSetup.setPresets(store);
+    const first = (await ask('getPresets', { pageIndex: 1, pageSize: 10 })) as Page;
+    const second = (await ask('getPresets', { pageIndex: 2, pageSize: 10 })) as Page;
+    expect([...first.records, ...second.records].map((record) => record.recordConfigId)).toEqual([
+      'used-lately',
+      'used-long-ago',
+      'new-unused',
+      ...Array.from({ length: 9 }, (_, i) => `unused-${8 - i}`),
+      'old-unused',
+    ]);
+    // The store itself keeps its order.
+    expect(recordSetup.presets().map((p) => p.recordConfigId)).toEqual(store.map((p) => p.recordConfigId));
+  });
+
   it('checks the update time on update and delete', async () => {
     const [stored] = recordSetup.presets();
     const id = stored?.recordConfigId;

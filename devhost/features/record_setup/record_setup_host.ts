@@ -56,6 +56,21 @@ function argsMap(args: unknown): HostMap {
 
 const isBusyTask = (task: HostMap) => typeof task.status === 'string' && BUSY_STATUSES.has(task.status);
 
+const timeOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/**
+ * The store in the order the list shows it: the most recently used first, then the never used newest
+ * first; so a later page never holds a card that belongs above one already shown. Stable otherwise.
+ */
+function inListOrder(store: readonly HostMap[]): HostMap[] {
+  return [...store].sort((a, b) => {
+    const usedA = timeOf(a.lastUsedAt);
+    const usedB = timeOf(b.lastUsedAt);
+    if (usedA !== usedB) return usedB - usedA;
+    return usedA > 0 ? 0 : timeOf(b.createdAt) - timeOf(a.createdAt);
+  });
+}
+
 export class RecordSetupHost extends ChangeNotifier {
   // Set by `restoreDefaults`, from the constructor and from `reset`.
   private store!: HostMap[];
@@ -70,6 +85,7 @@ export class RecordSetupHost extends ChangeNotifier {
   private sheetVisible!: boolean;
   private overlayInsets!: HostMap;
   private dialogOverlay!: { isActive: boolean; color: number | null };
+  private dimmedInsets!: HostMap;
   private hiddenResolutions!: Map<string, string[]>;
   private editorDefaults!: Map<string, { configuration: HostMap | null; source: string }>;
   private readonly delays = new Map<string, { ms: number; times: number }>();
@@ -107,6 +123,7 @@ export class RecordSetupHost extends ChangeNotifier {
     this.sheetVisible = false;
     this.overlayInsets = { left: 0, top: 0, right: 0, bottom: 34 };
     this.dialogOverlay = { isActive: false, color: null };
+    this.dimmedInsets = {};
     this.hiddenResolutions = new Map();
     this.editorDefaults = new Map();
     this.delays.clear();
@@ -154,8 +171,9 @@ export class RecordSetupHost extends ChangeNotifier {
           isActive: args.isActive === true,
           color: typeof args.color === 'number' ? args.color : null,
         };
+        this.dimmedInsets = this.dialogOverlay.isActive ? { ...this.overlayInsets } : {};
         this.notifyListeners();
-        return this.dialogOverlay.isActive ? { ...this.overlayInsets } : {};
+        return { ...this.dimmedInsets };
       },
       closePage: () => {
         const top = this.host.stack().findLast((entry) => entry.kind === 'container');
@@ -199,6 +217,15 @@ export class RecordSetupHost extends ChangeNotifier {
       dialogOverlay: { ...this.dialogOverlay },
       switchRequests: [...this.switchRequests],
     };
+  }
+
+  /**
+   * What the host dims itself while the module shows a dialog: the edges it answered as insets (the
+   * module dims the rest), in the colour asked for; null while no dialog asks.
+   */
+  get dim(): { insets: HostMap; color: number | null } | null {
+    if (!this.dialogOverlay.isActive) return null;
+    return { insets: this.dimmedInsets, color: this.dialogOverlay.color };
   }
 
   presets(): HostMap[] {
@@ -422,7 +449,7 @@ export class RecordSetupHost extends ChangeNotifier {
       typeof args.pageIndex === 'number' && args.pageIndex >= 1 ? Math.floor(args.pageIndex) : 1;
     const start = (pageIndex - 1) * PAGE_SIZE;
     return {
-      records: structuredClone(this.store.slice(start, start + PAGE_SIZE)),
+      records: structuredClone(inListOrder(this.store).slice(start, start + PAGE_SIZE)),
       hasMore: start + PAGE_SIZE < this.store.length,
       ...this.taskPayload(),
     };

@@ -1,5 +1,6 @@
 // Sample presets for all three device types, in the host's map form. Thirteen of them, so the list has
-// a second page. Time stamps count back from the moment the devhost page starts.
+// a second page. Time stamps count back from the moment the devhost page starts; team colours are the
+// editor's palette colours.
 
 type SampleMap = Record<string, unknown>;
 
@@ -57,7 +58,7 @@ const samples: Sample[] = [
     recordType: 36,
     matchType: 'GAME',
     home: ['Eagles', 0xffffff],
-    away: ['Falcons', 0x222222],
+    away: ['Falcons', 0x020101],
     settings: talvikSettings,
     usedDaysAgo: 3,
   },
@@ -90,8 +91,8 @@ const samples: Sample[] = [
     deviceType: 'MORVANE',
     recordType: 25,
     matchType: 'GAME',
-    home: ['Nordvik HK', 0xe53935],
-    away: ['Sandby IF', 0x43a047],
+    home: ['Nordvik HK', 0xff3d59],
+    away: ['Sandby IF', 0x23c342],
     settings: panSettings(800),
     usedDaysAgo: 2,
   },
@@ -109,8 +110,8 @@ const samples: Sample[] = [
     deviceType: 'OSTREL',
     recordType: 48,
     matchType: 'GAME',
-    home: ['Highlanders', 0x1a237e],
-    away: ['Coasters', 0xffc107],
+    home: ['Highlanders', 0x264cff],
+    away: ['Coasters', 0xffaa00],
     settings: panSettings(700),
     usedDaysAgo: 5,
   },

@@ -1,16 +1,18 @@
 // The setup list: a virtualised column of (error row, cards, footer), the floating glass add button,
 // or the empty view. The next page is asked for when less than 240 px of content remain below what is
-// visible, also when the first page does not fill the screen.
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+// visible, also when the first page does not fill the screen. Scrolling costs little: rows move by
+// direct style writes, a new range renders as a transition, and the end is watched by an observer.
+import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '@/l10n/app_localizations_provider';
 import { unawaited } from '@/platform/errors/async_error_guard';
 import { GlassEffect } from '@/platform/glass/glass_effect';
 import { sameFields, useListenable } from '@/platform/observable/use_listenable';
-import { shouldLoadMore } from '../logic/record_setup_load_more';
+import { type ScrollMetrics, shouldLoadMore } from '../logic/record_setup_load_more';
 import type { RecordSetupManager } from '../logic/record_setup_manager';
 import type { RecordSetupCard } from '../models/record_setup_card';
 import { RecordSetupEmptyView } from './record_setup_empty_view';
+import { RecordSetupEndWatcher } from './record_setup_end_watcher';
 import { AddCircleIcon } from './record_setup_icons';
 import './record_setup_views.css';
 
@@ -52,6 +54,15 @@ function readState(manager: RecordSetupManager): ListState {
 const ADD_BUTTON_CLEARANCE_PX = 96;
 const ESTIMATED_CARD_PX = 232;
 const ESTIMATED_ROW_PX = 56;
+
+// A scroll moves the range at low priority: input and drawing go first, the new rows follow.
+const observeOffsetInTransition = (
+  instance: Virtualizer<HTMLDivElement, Element>,
+  onOffset: (offset: number, isScrolling: boolean) => void,
+) =>
+  observeElementOffset(instance, (offset, isScrolling) =>
+    startTransition(() => onOffset(offset, isScrolling)),
+  );
 
 export function RecordSetupListView({ manager, cards, buildCard, onAdd, pageError, onRetryPage }: Props) {
   const texts = useAppLocalizations();
@@ -116,21 +127,29 @@ function CardList({
     paddingEnd: ADD_BUTTON_CLEARANCE_PX,
     // Until the list is measured, assume the window: the first frame already shows cards.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
+    useFlushSync: false,
+    directDomUpdates: true,
+    observeElementOffset: observeOffsetInTransition,
   });
 
-  const checkLoadMore = useCallback(() => {
-    const element = scrollRef.current;
-    if (!element) return;
-    if (shouldLoadMore(element, { error: manager.error, loadMoreError: manager.loadMoreError })) {
-      unawaited(manager.loadMore());
-    }
-  }, [manager]);
-
-  // A first page that does not fill the list never scrolls: check after every render too (new cards,
-  // measured sizes, a finished load).
-  const totalSize = virtualizer.getTotalSize();
+  const hasCards = useRef(false);
+  hasCards.current = cards.length > 0;
+  const [watcher] = useState(
+    () =>
+      new RecordSetupEndWatcher((metrics) => {
+        if (hasCards.current) loadMoreAt(manager, metrics);
+      }),
+  );
+  const endRef = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
-    if (cards.length > 0) checkLoadMore();
+    watcher.watch(scrollRef.current, endRef.current);
+    return () => watcher.dispose();
+  }, [watcher]);
+  // The observer tells only when the end crosses the threshold: a first page that does not fill the
+  // list, or a finished load that left the end in view, is checked after every render.
+  useEffect(() => {
+    const metrics = watcher.metrics;
+    if (hasCards.current && metrics) loadMoreAt(manager, metrics);
   });
 
   const row = (index: number): ReactNode => {
@@ -166,22 +185,28 @@ function CardList({
   };
 
   return (
-    <div className="rs-list-scroll" ref={scrollRef} onScroll={checkLoadMore} data-testid="record-setup-list">
-      <div className="rs-list-items" style={{ height: totalSize }}>
+    <div className="rs-list-scroll" ref={scrollRef} data-testid="record-setup-list">
+      <div className="rs-list-items" ref={virtualizer.containerRef}>
         {virtualizer.getVirtualItems().map((item) => (
           <div
             key={item.key}
             className="rs-list-row"
             data-index={item.index}
             ref={virtualizer.measureElement}
-            style={{ transform: `translateY(${item.start}px)` }}
           >
             {row(item.index)}
           </div>
         ))}
+        <div className="rs-list-end" ref={endRef} aria-hidden="true" />
       </div>
     </div>
   );
+}
+
+function loadMoreAt(manager: RecordSetupManager, metrics: ScrollMetrics): void {
+  if (shouldLoadMore(metrics, { error: manager.error, loadMoreError: manager.loadMoreError })) {
+    unawaited(manager.loadMore());
+  }
 }
 
 function RetryRow({ text, retry, onRetry }: { text: string; retry: string; onRetry: () => Promise<void> }) {

@@ -7,6 +7,7 @@ import { sameFields, useListenable } from '@/platform/observable/use_listenable'
 import { HybridPageStack, type ModulePageEntry } from '@/platform/page_stack/hybrid_page_stack';
 import { usePageLifecycle } from '@/platform/page_stack/page_scope';
 import { usePageState } from '@/platform/page_stack/page_state';
+import { preloadRouteWhenIdle } from '@/platform/page_stack/route_preload_when_idle';
 import { afterNextFrame } from '@/platform/timers/after_next_frame';
 import { IconButton } from '@/platform/widgets/icon_button';
 import { NavigationBar } from '@/platform/widgets/navigation_bar';
@@ -178,7 +179,11 @@ function RecordSetupBody({
   // biome-ignore lint/correctness/useExhaustiveDependencies: the cards are built from what `list` selected
   const cards = useMemo(() => controller.resolvedCards(texts), [controller, texts, list]);
 
-  if (list.firstLoad && cards.length === 0) {
+  const firstLoad = list.firstLoad && cards.length === 0;
+  // Its first page drawn, the list loads the editor's page in idle time: "Add" then opens it at once.
+  useEffect(() => (firstLoad ? undefined : preloadRouteWhenIdle('recordSetupEditor')), [firstLoad]);
+
+  if (firstLoad) {
     return (
       <div className="rs-page-progress" role="progressbar" aria-label={texts.recordSetupTitle}>
         <span />
