@@ -7,10 +7,44 @@ export const routePresets: Readonly<Record<string, RoutePreset[]>> = {
     { label: 'new preset', args: { editorPurpose: 'preset' } },
     { label: 'archive', args: { editorPurpose: 'archive' } },
   ],
+  // The three callers' maps: the management page's add camera, the camera page's add Wi-Fi and the
+  // gallery's drive card.
   talvikWifi: [
     {
-      label: 'bind camera',
-      args: { sn: 'TV0012345', deviceName: 'Talvik', deviceColor: 'black', needBindDevice: true },
+      label: 'add camera (management)',
+      args: {
+        deviceName: 'Talvik',
+        deviceColor: 'black',
+        sn: 'TLV20240007F3A',
+        fromDeviceListAddCamera: true,
+        needToClean: true,
+        needBindDevice: true,
+        wifiSlotCountBefore: 0,
+      },
+    },
+    {
+      label: 'add Wi-Fi (camera page)',
+      args: {
+        deviceName: 'Talvik',
+        sn: 'TLV20240007F3A',
+        deviceColor: 'green',
+        wifiSlotCountBefore: 2,
+        configSessionId: '3f0c2a8e-5d41-4b7a-9c1e-6a2b8d4f0e17',
+        needToClean: false,
+      },
+    },
+    {
+      label: 'set up uploads (gallery), then management',
+      args: {
+        deviceName: 'Talvik',
+        deviceColor: 'black',
+        sn: 'TLV20240007F3A',
+        fromDeviceListAddCamera: true,
+        needToClean: true,
+        needBindDevice: true,
+        wifiSlotCountBefore: 0,
+        replaceWithCloudSpaceManagementAfterBinding: true,
+      },
     },
   ],
   talvikCloudSpace: [
