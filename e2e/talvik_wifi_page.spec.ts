@@ -18,7 +18,7 @@ const CHANNEL = 'qz_nimbo/talvik_space';
 const PROMPT = 'api/cloud-drive/api/app/cloud/quota/device-binding-prompt';
 const PASSWORD = 'Pitch-Side-42!';
 const DE_TITLE = 'Talvik mit WLAN verbinden';
-const DE_BACK = 'Rückseite';
+const DE_BACK = 'Zurück';
 const MANAGEMENT_ARGS = {
   deviceName: 'Talvik 2 Pro',
   deviceColor: 'green',
@@ -254,7 +254,7 @@ test('"needToClean" holds the indicator for at least 500 ms and blocks back unti
     window.devhost.talvikSpace.setClearing('late', 0);
   });
   const module = await openSetup(page, { ...MANAGEMENT_ARGS, needToClean: true });
-  await expect(module.getByRole('button', { name: 'Back' })).toBeDisabled();
+  await expect(module.getByRole('button', { name: 'Back' })).toHaveCount(0);
   await page.evaluate(() => window.devhost.back());
   const times = () =>
     page.evaluate(() => (window as unknown as { loadingTimes: Array<[string, number]> }).loadingTimes);
@@ -269,7 +269,7 @@ test('"needToClean" holds the indicator for at least 500 ms and blocks back unti
   ]);
   expect(await logLines(page)).toContain('PopScope is clearing device');
   await expect(module.getByRole('dialog', { name: 'Exit setup?' })).toBeHidden();
-  await expect(module.getByRole('button', { name: 'Back' })).toBeEnabled();
+  await expect(module.getByRole('button', { name: 'Back' })).toBeVisible();
 });
 
 test('a blank manual password leaves Next off; a real one submits the typed name', async ({ devhost }) => {
@@ -295,7 +295,7 @@ test('a blank manual password leaves Next off; a real one submits the typed name
   expect(submit?.args).toMatchObject({ ssidLength: 7, isGetWifiInfo: false, wifiSlotCountBefore: 0 });
 });
 
-test('a binding with replace leaves "cloudSpaceManagement" in its place; a disconnect there stays', async ({
+test('a binding with replace leaves "cloudSpaceManagement" in its place and the tutorial owed', async ({
   devhost,
 }) => {
   const { page } = devhost;

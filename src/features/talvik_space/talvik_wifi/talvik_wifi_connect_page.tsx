@@ -14,7 +14,7 @@ import { HybridPageStack, type ModulePageEntry } from '@/platform/page_stack/hyb
 import { pageNavigator } from '@/platform/page_stack/page_navigator';
 import { usePageBackHandler } from '@/platform/page_stack/page_scope';
 import { usePageState } from '@/platform/page_stack/page_state';
-import { bundledAssetUrl } from '../talvik_space_assets';
+import { NavigationBar } from '@/platform/widgets/navigation_bar';
 import {
   TALVIK_WIFI_LOG_TAG,
   TalvikWifiConnectController,
@@ -39,7 +39,6 @@ import { TalvikWifiNameSelector } from './views/widgets/talvik_wifi_name_selecto
 import { TalvikWifiVerifyingSheet } from './views/widgets/talvik_wifi_verifying_sheet';
 import './talvik_wifi_connect_page.css';
 
-export const NAVIGATION_BACK_PICTURE = 'assets/images/common/icon_navi_back.png';
 const NO_INTERNET_PICTURE = 'assets/images/talvik_wifi/talvik_wifi_connect_failed.png';
 const ALREADY_PAIRED_PICTURE = 'assets/images/talvik_wifi/talvik_already_paired.png';
 
@@ -97,18 +96,13 @@ export function TalvikWifiConnectPage({ args }: { args: unknown }) {
 
   return (
     <div className="twc-page">
-      <header className="twc-navigation">
-        <button
-          type="button"
-          className="twc-back"
-          aria-label={texts.record_mode_back}
-          disabled={form.isClearingDevice}
-          onClick={() => unawaited(controller.showBackRetention())}
-        >
-          <img src={bundledAssetUrl(NAVIGATION_BACK_PICTURE)} alt="" width={24} height={24} />
-        </button>
-        <h1 className="twc-navigation-title">{texts.talvik_upload_wifi_page_title}</h1>
-      </header>
+      {/* While the camera's binding is cleared there is no way back: the button leaves the bar. */}
+      <NavigationBar
+        className="twc-navigation"
+        title={texts.talvik_upload_wifi_page_title}
+        backLabel={texts.accessibility.navigationBack}
+        onBack={form.isClearingDevice ? undefined : () => unawaited(controller.showBackRetention())}
+      />
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on blank space only closes the keyboard */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard has nothing to close by itself */}
       <div

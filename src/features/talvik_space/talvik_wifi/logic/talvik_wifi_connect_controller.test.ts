@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RawTrackEventOptions } from '@/app/qz_nimbo_track_event_reporter';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { LeakTracker } from '@/platform/testing/leak_tracker';
 import { createWifiFixture, type WifiFixture } from '../../testing/talvik_wifi_view_model_fixture';
 import { TalvikWifiBackRetentionStyle } from '../models/talvik_wifi_back_retention_style';
 import { TalvikWifiConnectionStatus } from '../models/talvik_wifi_connection_status';
@@ -145,13 +146,16 @@ describe('the host loading indicator', () => {
     expect(p.loading).toEqual(['showLoading', 'dismiss']);
   });
 
-  it('is dismissed by dispose while still shown, and the 5 s timer goes with it', async () => {
+  it('is dismissed by dispose while still shown; the timers and the host handler go with it', async () => {
+    const tracker = LeakTracker.start();
     const p = setUp({ needToClean: true });
     p.controller.attach();
     await flush();
     p.controller.dispose();
     expect(p.loading).toEqual(['showLoading', 'dismiss']);
     expect(vi.getTimerCount()).toBe(0);
+    expect(tracker.describe()).toBe('');
+    tracker.stop();
     expect(p.actionLogs()).toEqual(['[TalvikWifi] initState', '[TalvikWifi] dispose']);
   });
 });

@@ -12,6 +12,7 @@ import { ChangeNotifier } from '@/platform/observable/change_notifier';
 import type { Disposer } from '@/platform/observable/disposer';
 import type { PageToast } from '@/platform/overlays/page_toast';
 import type { PageNavigator } from '@/platform/page_stack/page_navigator';
+import type { ModuleRouteName } from '@/platform/page_stack/route_names';
 import { TextController } from '@/platform/text/text_controller';
 import { sendReportQuietly } from '../../talvik_space_report_bridge';
 import { TalvikWifiBackRetentionStyle } from '../models/talvik_wifi_back_retention_style';
@@ -24,7 +25,7 @@ export const TALVIK_WIFI_LOG_TAG = 'TalvikWifi';
 const LOG_PREFIX = '[QZTalvikBindDeviceBridge] ';
 /** The first loading gives up waiting for a scan list after this long. */
 export const INITIAL_LOADING_CAP_MS = 5_000;
-export const CLOUD_SPACE_MANAGEMENT_ROUTE = 'cloudSpaceManagement';
+export const CLOUD_SPACE_MANAGEMENT_ROUTE: ModuleRouteName = 'cloudSpaceManagement';
 
 /** The field outlined after a wrong name or password. */
 export const TalvikWifiInputField = Object.freeze({ wifiName: 'wifiName', password: 'password' } as const);
@@ -59,7 +60,7 @@ export type TalvikWifiConnectDependencies = {
   /** This page's own place on the stack. */
   readonly navigator: PageNavigator;
   /** Replaces the page on top, without waiting for the new page to close. */
-  readonly replace: (route: string, args: Record<string, unknown>) => void;
+  readonly replace: (route: ModuleRouteName, args: Record<string, unknown>) => void;
   readonly toast: () => Pick<PageToast, 'show'>;
   readonly texts: AppLocalizationsTexts;
   readonly dismissKeyboard: () => void;
