@@ -237,39 +237,60 @@ const click = (btn: string) => ({
   clientType: 1,
 });
 
-test('"needToClean" holds the indicator for at least 500 ms and blocks back until it ends', async ({
+test('"needToClean" holds the indicator for at least 500 ms, also when the host answers at once', async ({
   devhost,
 }) => {
   const { page } = devhost;
-  // The host answers the clearing at once: the 500 ms floor is what holds the indicator.
-  await page.evaluate(() => {
+  await page.evaluate(() => window.devhost.talvikSpace.setClearing('late', 0));
+  // The times are taken in the module as it asks the host, so a busy host page does not shorten them.
+  const frame = page.frame({ url: /host=devhost/ });
+  if (!frame) throw new Error('module frame missing');
+  await frame.evaluate(async () => {
+    const { QZNimboLoadingBridge } = await import('/src/app/qz_nimbo_loading_bridge.ts');
+    const bridge = QZNimboLoadingBridge.instance;
     const times: Array<[string, number]> = [];
     Object.assign(window, { loadingTimes: times });
-    for (const method of ['showLoading', 'dismiss']) {
-      window.devhost.handle('qz_nimbo/loading', method, () => {
-        times.push([method, performance.now()]);
-        return null;
-      });
-    }
-    window.devhost.talvikSpace.setClearing('late', 0);
+    const show = bridge.showLoading.bind(bridge);
+    const dismiss = bridge.dismiss.bind(bridge);
+    bridge.showLoading = () => {
+      times.push(['showLoading', performance.now()]);
+      return show();
+    };
+    bridge.dismiss = () => {
+      times.push(['dismiss', performance.now()]);
+      return dismiss();
+    };
   });
-  const module = await openSetup(page, { ...MANAGEMENT_ARGS, needToClean: true });
-  await expect(module.getByRole('button', { name: 'Back' })).toHaveCount(0);
-  await page.evaluate(() => window.devhost.back());
+  await openSetup(page, { ...MANAGEMENT_ARGS, needToClean: true });
   const times = () =>
-    page.evaluate(() => (window as unknown as { loadingTimes: Array<[string, number]> }).loadingTimes);
+    frame.evaluate(() => (window as unknown as { loadingTimes: Array<[string, number]> }).loadingTimes);
   await expect
     .poll(async () => (await times()).map(([method]) => method))
     .toEqual(['showLoading', 'dismiss']);
   const [[, shown], [, dismissed]] = (await times()) as [[string, number], [string, number]];
-  // Measured where the host hears the calls, so less exact than the 500 ms the module keeps.
-  expect(dismissed - shown).toBeGreaterThanOrEqual(450);
+  expect(dismissed - shown).toBeGreaterThanOrEqual(500);
+  expect(await loadingCalls(page)).toEqual(['showLoading', 'dismiss']);
   expect(await requests(page, 'unbindDeviceWithClear')).toEqual([
     { channel: CHANNEL, method: 'unbindDeviceWithClear', args: { deviceSn: 'TLV20240007F3A' } },
   ]);
-  expect(await logLines(page)).toContain('PopScope is clearing device');
+});
+
+test('while the camera is cleared there is no way back, and back is there again once it ends', async ({
+  devhost,
+}) => {
+  const { page } = devhost;
+  await page.evaluate(() => window.devhost.talvikSpace.setClearing('late', 2_500));
+  const module = await openSetup(page, { ...MANAGEMENT_ARGS, needToClean: true });
+  await expect(module.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await enterPassword(module);
+  await expect(next(module)).toBeDisabled();
+  await page.evaluate(() => window.devhost.back());
+  await expect.poll(() => logLines(page)).toContain('PopScope is clearing device');
   await expect(module.getByRole('dialog', { name: 'Exit setup?' })).toBeHidden();
-  await expect(module.getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(module.getByRole('button', { name: 'Back' })).toBeVisible({ timeout: 5_000 });
+  expect(await loadingCalls(page)).toEqual(['showLoading', 'dismiss']);
+  expect(await stackPages(page)).toEqual([['talvikWifi']]);
+  await expect(next(module)).toBeEnabled();
 });
 
 test('a blank manual password leaves Next off; a real one submits the typed name', async ({ devhost }) => {
