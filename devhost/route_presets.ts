@@ -1,6 +1,17 @@
 // Argument maps to launch module routes with, by route name (the routes come from the module's table).
 export type RoutePreset = { label: string; args: unknown };
 
+// The management page's add-camera map; the gallery's drive card sends the same with a replace.
+const ADD_CAMERA_ARGS = {
+  deviceName: 'Talvik',
+  deviceColor: 'black',
+  sn: 'TLV20240007F3A',
+  fromDeviceListAddCamera: true,
+  needToClean: true,
+  needBindDevice: true,
+  wifiSlotCountBefore: 0,
+};
+
 export const routePresets: Readonly<Record<string, RoutePreset[]>> = {
   recordSetup: [{ label: 'no arguments', args: null }],
   recordSetupEditor: [
@@ -10,18 +21,7 @@ export const routePresets: Readonly<Record<string, RoutePreset[]>> = {
   // The three callers' maps: the management page's add camera, the camera page's add Wi-Fi and the
   // gallery's drive card.
   talvikWifi: [
-    {
-      label: 'add camera (management)',
-      args: {
-        deviceName: 'Talvik',
-        deviceColor: 'black',
-        sn: 'TLV20240007F3A',
-        fromDeviceListAddCamera: true,
-        needToClean: true,
-        needBindDevice: true,
-        wifiSlotCountBefore: 0,
-      },
-    },
+    { label: 'add camera (management)', args: ADD_CAMERA_ARGS },
     {
       label: 'add Wi-Fi (camera page)',
       args: {
@@ -35,16 +35,7 @@ export const routePresets: Readonly<Record<string, RoutePreset[]>> = {
     },
     {
       label: 'set up uploads (gallery), then management',
-      args: {
-        deviceName: 'Talvik',
-        deviceColor: 'black',
-        sn: 'TLV20240007F3A',
-        fromDeviceListAddCamera: true,
-        needToClean: true,
-        needBindDevice: true,
-        wifiSlotCountBefore: 0,
-        replaceWithCloudSpaceManagementAfterBinding: true,
-      },
+      args: { ...ADD_CAMERA_ARGS, replaceWithCloudSpaceManagementAfterBinding: true },
     },
   ],
   talvikCloudSpace: [

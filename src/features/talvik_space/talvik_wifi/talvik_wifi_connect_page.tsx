@@ -28,6 +28,7 @@ import { TalvikCancelSetupConfirmDialog } from './views/widgets/talvik_cancel_se
 import { TalvikDeviceCard } from './views/widgets/talvik_device_card';
 import {
   dismissKeyboard,
+  dismissKeyboardOnBlankTap,
   TalvikLabeledTextField,
   TalvikPasswordToggle,
 } from './views/widgets/talvik_labeled_text_field';
@@ -105,12 +106,7 @@ export function TalvikWifiConnectPage({ args }: { args: unknown }) {
       />
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on blank space only closes the keyboard */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard has nothing to close by itself */}
-      <div
-        className="twc-form"
-        onClick={(event) => {
-          if (!(event.target instanceof Element) || !event.target.closest('input, button')) dismissKeyboard();
-        }}
-      >
+      <div className="twc-form" onClick={dismissKeyboardOnBlankTap}>
         <TalvikDeviceCard
           deviceName={form.deviceName}
           deviceColor={controller.args.deviceColor}

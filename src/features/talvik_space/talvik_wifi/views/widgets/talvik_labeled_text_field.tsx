@@ -106,3 +106,8 @@ export function dismissKeyboard(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
 }
+
+/** A tap on a blank part of a form (not on a field or a button) closes the keyboard. */
+export function dismissKeyboardOnBlankTap(event: { readonly target: EventTarget | null }): void {
+  if (!(event.target instanceof Element) || !event.target.closest('input, button')) dismissKeyboard();
+}
