@@ -279,7 +279,7 @@ test('while the camera is cleared there is no way back, and back is there again 
   devhost,
 }) => {
   const { page } = devhost;
-  await page.evaluate(() => window.devhost.talvikSpace.setClearing('late', 2_500));
+  await page.evaluate(() => window.devhost.talvikSpace.setClearing('late', 6_000));
   const module = await openSetup(page, { ...MANAGEMENT_ARGS, needToClean: true });
   await expect(module.getByRole('button', { name: 'Back' })).toHaveCount(0);
   await enterPassword(module);
@@ -287,7 +287,7 @@ test('while the camera is cleared there is no way back, and back is there again 
   await page.evaluate(() => window.devhost.back());
   await expect.poll(() => logLines(page)).toContain('PopScope is clearing device');
   await expect(module.getByRole('dialog', { name: 'Exit setup?' })).toBeHidden();
-  await expect(module.getByRole('button', { name: 'Back' })).toBeVisible({ timeout: 5_000 });
+  await expect(module.getByRole('button', { name: 'Back' })).toBeVisible({ timeout: 9_000 });
   expect(await loadingCalls(page)).toEqual(['showLoading', 'dismiss']);
   expect(await stackPages(page)).toEqual([['talvikWifi']]);
   await expect(next(module)).toBeEnabled();
