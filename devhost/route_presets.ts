@@ -1,16 +1,41 @@
 // Argument maps to launch module routes with, by route name (the routes come from the module's table).
 export type RoutePreset = { label: string; args: unknown };
 
+// The management page's add-camera map; the gallery's drive card sends the same with a replace.
+const ADD_CAMERA_ARGS = {
+  deviceName: 'Talvik',
+  deviceColor: 'black',
+  sn: 'TLV20240007F3A',
+  fromDeviceListAddCamera: true,
+  needToClean: true,
+  needBindDevice: true,
+  wifiSlotCountBefore: 0,
+};
+
 export const routePresets: Readonly<Record<string, RoutePreset[]>> = {
   recordSetup: [{ label: 'no arguments', args: null }],
   recordSetupEditor: [
     { label: 'new preset', args: { editorPurpose: 'preset' } },
     { label: 'archive', args: { editorPurpose: 'archive' } },
   ],
+  // The three callers' maps: the management page's add camera, the camera page's add Wi-Fi and the
+  // gallery's drive card.
   talvikWifi: [
+    { label: 'add camera (management)', args: ADD_CAMERA_ARGS },
     {
-      label: 'bind camera',
-      args: { sn: 'TV0012345', deviceName: 'Talvik', deviceColor: 'black', needBindDevice: true },
+      label: 'add Wi-Fi (camera page)',
+      args: {
+        deviceName: 'Talvik',
+        sn: 'TLV20240007F3A',
+        deviceColor: 'green',
+        wifiSlotCountBefore: 2,
+        configSessionId: '3f0c2a8e-5d41-4b7a-9c1e-6a2b8d4f0e17',
+        needToClean: false,
+      },
+    },
+    {
+      label: 'set up uploads (gallery), then management',
+      args: { ...ADD_CAMERA_ARGS, replaceWithCloudSpaceManagementAfterBinding: true },
     },
   ],
   talvikCloudSpace: [

@@ -7,6 +7,7 @@ import type { HostCall, SimulatedHost } from '@/platform/testing/simulated_host'
 import { perHost } from '../../handlers/per_host';
 
 export const TALVIK_SPACE_CHANNEL = 'qz_nimbo/talvik_space';
+const WIFI_SETUP_ROUTE = 'talvikWifi';
 
 /** What "startWifiConnection" leads to. */
 export const CONNECT_RESULTS = ['success', 'UC01', 'UC02', 'cancelled', 'none'] as const;
@@ -154,7 +155,15 @@ export class TalvikCamera extends ChangeNotifier {
       return pending;
     });
     on('selectAnotherDevice', () => null);
-    on('backPressed', () => null);
+    on('backPressed', () => this.closeWifiSetupContainer());
+  }
+
+  /** As the native app does: the Wi-Fi setup asks to leave, and its container closes. */
+  private closeWifiSetupContainer(): void {
+    const container = this.host
+      .stack()
+      .findLast((entry) => entry.kind === 'container' && entry.pages.at(-1) === WIFI_SETUP_ROUTE);
+    if (container) this.host.closeContainer(container.id);
   }
 
   private connect(wifiName: string): void {

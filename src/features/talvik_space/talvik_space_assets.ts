@@ -1,12 +1,16 @@
-// The camera cloud space pages' pictures, registered when one of their pages loads.
+// The camera cloud space pages' pictures, registered when one of their pages loads: their own folder
+// and, of the shared pictures, only the ones they draw (the camera's logos and the back arrow), so that
+// the setup pages' shared pictures stay out of a chunk that both load.
 import { registerBundledAssets } from '@/platform/assets/bundled_asset_url';
 
 registerBundledAssets(
-  import.meta.glob<string>('/src/assets/images/{common,talvik_wifi}/*.{png,jpg,jpeg,webp,gif}', {
-    eager: true,
-    query: '?url&no-inline',
-    import: 'default',
-  }),
+  import.meta.glob<string>(
+    [
+      '/src/assets/images/talvik_wifi/*.{png,jpg,jpeg,webp,gif}',
+      '/src/assets/images/common/{pellor_black,pellor_green,icon_navi_back}.png',
+    ],
+    { eager: true, query: '?url&no-inline', import: 'default' },
+  ),
 );
 
 export { bundledAssetUrl } from '@/platform/assets/bundled_asset_url';

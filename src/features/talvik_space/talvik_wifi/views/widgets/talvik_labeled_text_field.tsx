@@ -1,6 +1,8 @@
 // A labelled one-line text box of the Wi-Fi setup: red when in error, dark-bordered while focused.
-// Nothing the user types is corrected, suggested or remembered by the browser.
-import { type ReactNode, useId, useState } from 'react';
+// Nothing the user types is corrected, suggested or remembered by the browser. The text reaches the box
+// as its `value` property only: React keeps a controlled input's `value` attribute equal to its text,
+// which would put a typed password into the document's markup.
+import { type ReactNode, useId, useLayoutEffect, useRef, useState } from 'react';
 import { useListenable } from '@/platform/observable/use_listenable';
 import type { TextController } from '@/platform/text/text_controller';
 import './talvik_wifi_widgets.css';
@@ -43,7 +45,11 @@ export function TalvikLabeledTextField({
 }: TalvikLabeledTextFieldProps) {
   const id = useId();
   const text = useListenable(controller, (c) => c.text);
+  const input = useRef<HTMLInputElement | null>(null);
   const [focused, setFocused] = useState(false);
+  useLayoutEffect(() => {
+    if (input.current && input.current.value !== text) input.current.value = text;
+  }, [text]);
   const focus = (next: boolean) => {
     onFocusChanged?.(next);
     setFocused(next);
@@ -53,10 +59,10 @@ export function TalvikLabeledTextField({
       <TalvikFieldLabel htmlFor={id} text={label} />
       <div className="tlf-box" data-error={error ? '' : undefined} data-focused={focused ? '' : undefined}>
         <input
+          ref={input}
           id={id}
           className="tlf-input"
           type={obscure ? 'password' : 'text'}
-          value={text}
           placeholder={placeholder}
           autoComplete="off"
           autoCorrect="off"
@@ -99,4 +105,9 @@ export function TalvikPasswordToggle({
 export function dismissKeyboard(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
+}
+
+/** A tap on a blank part of a form (not on a field or a button) closes the keyboard. */
+export function dismissKeyboardOnBlankTap(event: { readonly target: EventTarget | null }): void {
+  if (!(event.target instanceof Element) || !event.target.closest('input, button')) dismissKeyboard();
 }

@@ -94,3 +94,14 @@ it('keeps what was typed while it stays open, and asks nothing of the browser fo
     password.getAttribute('spellcheck'),
   ]).toEqual(['off', 'off', 'off', 'false']);
 });
+
+it('keeps a typed password out of every attribute, also once it is shown as text', async () => {
+  const user = userEvent.setup();
+  await user.type(field('Password'), 'hunter2');
+  await user.click(screen.getByRole('button', { name: 'Show' }));
+  const attributes = [...document.querySelectorAll('*')].flatMap((el) =>
+    [...el.attributes].map((a) => a.value),
+  );
+  expect(field('Password').value).toBe('hunter2');
+  expect(attributes.filter((value) => value.includes('hunter2'))).toEqual([]);
+});

@@ -10,7 +10,11 @@ import { FlagLayer, LAYER_SLIDE } from '@/platform/overlays/flag_layer';
 import { TextController } from '@/platform/text/text_controller';
 import { bundledAssetUrl } from '../../../talvik_space_assets';
 import { hasWifiCredentials } from '../../models/talvik_wifi_form_state';
-import { dismissKeyboard, TalvikLabeledTextField, TalvikPasswordToggle } from './talvik_labeled_text_field';
+import {
+  dismissKeyboardOnBlankTap,
+  TalvikLabeledTextField,
+  TalvikPasswordToggle,
+} from './talvik_labeled_text_field';
 import { TalvikPrimaryButton } from './talvik_primary_button';
 import './talvik_wifi_widgets.css';
 
@@ -71,12 +75,7 @@ export function TalvikManualWifiDialog(props: TalvikManualWifiDialogProps) {
       <div ref={probe} style={SAFE_AREA_PROBE_STYLE} aria-hidden="true" />
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on blank space only closes the keyboard */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard has nothing to close by itself */}
-      <div
-        className="tmd-sheet"
-        onClick={(event) => {
-          if (!(event.target instanceof Element) || !event.target.closest('input, button')) dismissKeyboard();
-        }}
-      >
+      <div className="tmd-sheet" onClick={dismissKeyboardOnBlankTap}>
         <div className="tmd-header">
           <button
             type="button"
