@@ -123,6 +123,8 @@ export const appLocalizationsEn = {
   cloud_space_management_delete_after_backup: 'Delete the local files once the backup is successful.',
   cloud_space_management_grace_period_remaining: (days: number) =>
     `${days} days left in your grace period. Upgrade now—don't lose a single frame!`,
+  cloud_space_management_help: 'Upload help',
+  cloud_space_management_recycle_bin: 'Recycle bin',
   cloud_space_management_storage_details: 'Storage Details',
   cloud_space_management_storage_full: 'Storage full. Upload Paused.Upgrade to keep saving!',
   cloud_space_management_storage_running_low:

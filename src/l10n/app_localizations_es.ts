@@ -128,6 +128,8 @@ export const appLocalizationsEs = {
     'Eliminar los archivos locales cuando la copia de seguridad se complete correctamente.',
   cloud_space_management_grace_period_remaining: (days: number) =>
     `Quedan ${days} días de gracia. Amplía tu plan ahora para conservar todas tus grabaciones.`,
+  cloud_space_management_help: 'Ayuda de subida',
+  cloud_space_management_recycle_bin: 'Papelera',
   cloud_space_management_storage_details: 'Detalles del almacenamiento',
   cloud_space_management_storage_full:
     'Almacenamiento lleno. Subida en pausa. ¡Amplía tu plan para seguir guardando!',

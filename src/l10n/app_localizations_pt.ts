@@ -127,6 +127,8 @@ export const appLocalizationsPt = {
   cloud_space_management_delete_after_backup: 'Excluir os arquivos locais após a conclusão do backup.',
   cloud_space_management_grace_period_remaining: (days: number) =>
     `Restam ${days} dias de tolerância. Passe para um plano superior para preservar todos os seus vídeos.`,
+  cloud_space_management_help: 'Ajuda de envio',
+  cloud_space_management_recycle_bin: 'Lixeira',
   cloud_space_management_storage_details: 'Detalhes do armazenamento',
   cloud_space_management_storage_full:
     'Armazenamento cheio. Envio pausado. Passe para um plano superior e continue salvando!',
