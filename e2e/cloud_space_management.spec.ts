@@ -297,7 +297,7 @@ test('a due tutorial steps 1/3 to 3/3 and is shown once', async ({ devhost }) =>
   await page.evaluate(() => window.devhost.open('cloudSpaceManagement'));
   const dialog = module.getByRole('dialog', { name: 'Connect Camera' });
   await expect(dialog).toBeVisible();
-  const steps = [
+  const steps: ReadonlyArray<readonly [string, string, string]> = [
     ['1/3', 'Connect your phone to Talvik', 'Next'],
     ['2/3', 'Choose Wi-Fi network for uploads', 'Next'],
     ['3/3', "Check Talvik's charging status", 'Got it'],
@@ -382,7 +382,7 @@ test('in German every control is reachable by name, takes 44 px taps and its tex
   await page.evaluate(() => window.devhost.open('cloudSpaceManagement'));
   await expect(module.getByRole('heading', { name: 'Mein Cloudspeicher', level: 1 })).toBeVisible();
   await expect.poll(() => loadingCalls(page)).toEqual(['showLoading', 'dismiss']);
-  for (const name of ['Rückseite', 'Hilfe zum Hochladen', 'Papierkorb', 'Upgraden', 'Kamera hinzufügen']) {
+  for (const name of ['Zurück', 'Hilfe zum Hochladen', 'Papierkorb', 'Upgraden', 'Kamera hinzufügen']) {
     await expectTouchTarget(module.getByRole('button', { name, exact: true }));
   }
   await expectTouchTarget(module.getByRole('button', { name: 'Einstellungen: Club camera' }));

@@ -125,10 +125,6 @@ export interface AppLocalizationsTexts {
   readonly cloud_space_management_cloud_device: string;
   readonly cloud_space_management_delete_after_backup: string;
   readonly cloud_space_management_grace_period_remaining: (days: number) => string;
-  /** The name of the top bar's upload help button. */
-  readonly cloud_space_management_help: string;
-  /** The name of the top bar's recycle bin button. */
-  readonly cloud_space_management_recycle_bin: string;
   readonly cloud_space_management_storage_details: string;
   readonly cloud_space_management_storage_full: string;
   readonly cloud_space_management_storage_running_low: string;

@@ -125,8 +125,6 @@ export const appLocalizationsDe = {
   cloud_space_management_delete_after_backup: 'Lokale Dateien nach erfolgreicher Sicherung löschen.',
   cloud_space_management_grace_period_remaining: (days: number) =>
     `Noch ${days} Tage Übergangsfrist. Jetzt upgraden und alle Aufnahmen sichern!`,
-  cloud_space_management_help: 'Hilfe zum Hochladen',
-  cloud_space_management_recycle_bin: 'Papierkorb',
   cloud_space_management_storage_details: 'Speicherdetails',
   cloud_space_management_storage_full: 'Speicher voll. Upload pausiert. Jetzt upgraden und weiter speichern!',
   cloud_space_management_storage_running_low:
@@ -261,4 +259,9 @@ export const appLocalizationsDe = {
 } satisfies AppLocalizationsTexts;
 
 /** Our names for the icon-only controls. */
-export const accessibility: AccessibilityTexts = { navigationBack: 'Zurück', close: 'Schließen' };
+export const accessibility: AccessibilityTexts = {
+  navigationBack: 'Zurück',
+  close: 'Schließen',
+  uploadHelp: 'Hilfe zum Hochladen',
+  recycleBin: 'Papierkorb',
+};

@@ -123,8 +123,6 @@ export const appLocalizationsEn = {
   cloud_space_management_delete_after_backup: 'Delete the local files once the backup is successful.',
   cloud_space_management_grace_period_remaining: (days: number) =>
     `${days} days left in your grace period. Upgrade now—don't lose a single frame!`,
-  cloud_space_management_help: 'Upload help',
-  cloud_space_management_recycle_bin: 'Recycle bin',
   cloud_space_management_storage_details: 'Storage Details',
   cloud_space_management_storage_full: 'Storage full. Upload Paused.Upgrade to keep saving!',
   cloud_space_management_storage_running_low:
@@ -255,4 +253,9 @@ export const appLocalizationsEn = {
 } satisfies AppLocalizationsTexts;
 
 /** Our names for the icon-only controls. */
-export const accessibility: AccessibilityTexts = { navigationBack: 'Back', close: 'Close' };
+export const accessibility: AccessibilityTexts = {
+  navigationBack: 'Back',
+  close: 'Close',
+  uploadHelp: 'Upload help',
+  recycleBin: 'Recycle bin',
+};

@@ -128,8 +128,6 @@ export const appLocalizationsEs = {
     'Eliminar los archivos locales cuando la copia de seguridad se complete correctamente.',
   cloud_space_management_grace_period_remaining: (days: number) =>
     `Quedan ${days} días de gracia. Amplía tu plan ahora para conservar todas tus grabaciones.`,
-  cloud_space_management_help: 'Ayuda de subida',
-  cloud_space_management_recycle_bin: 'Papelera',
   cloud_space_management_storage_details: 'Detalles del almacenamiento',
   cloud_space_management_storage_full:
     'Almacenamiento lleno. Subida en pausa. ¡Amplía tu plan para seguir guardando!',
@@ -262,4 +260,9 @@ export const appLocalizationsEs = {
 } satisfies AppLocalizationsTexts;
 
 /** Our names for the icon-only controls. */
-export const accessibility: AccessibilityTexts = { navigationBack: 'Atrás', close: 'Cerrar' };
+export const accessibility: AccessibilityTexts = {
+  navigationBack: 'Atrás',
+  close: 'Cerrar',
+  uploadHelp: 'Ayuda de subida',
+  recycleBin: 'Papelera',
+};

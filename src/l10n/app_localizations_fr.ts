@@ -129,8 +129,6 @@ export const appLocalizationsFr = {
   cloud_space_management_delete_after_backup: 'Supprimer les fichiers locaux une fois la sauvegarde réussie.',
   cloud_space_management_grace_period_remaining: (days: number) =>
     `Il reste ${days} jours de grâce. Passez au forfait supérieur pour conserver toutes vos vidéos.`,
-  cloud_space_management_help: "Aide à l'envoi",
-  cloud_space_management_recycle_bin: 'Corbeille',
   cloud_space_management_storage_details: 'Détails du stockage',
   cloud_space_management_storage_full:
     'Stockage plein. Envoi en pause. Passez au forfait supérieur pour continuer à sauvegarder !',
@@ -267,4 +265,9 @@ export const appLocalizationsFr = {
 } satisfies AppLocalizationsTexts;
 
 /** Our names for the icon-only controls. */
-export const accessibility: AccessibilityTexts = { navigationBack: 'Retour', close: 'Fermer' };
+export const accessibility: AccessibilityTexts = {
+  navigationBack: 'Retour',
+  close: 'Fermer',
+  uploadHelp: "Aide à l'envoi",
+  recycleBin: 'Corbeille',
+};

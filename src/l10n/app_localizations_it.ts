@@ -127,8 +127,6 @@ export const appLocalizationsIt = {
   cloud_space_management_delete_after_backup: 'Elimina i file locali dopo un backup riuscito.',
   cloud_space_management_grace_period_remaining: (days: number) =>
     `Restano ${days} giorni di tolleranza. Passa a un piano superiore per conservare tutti i tuoi video.`,
-  cloud_space_management_help: 'Guida al caricamento',
-  cloud_space_management_recycle_bin: 'Cestino',
   cloud_space_management_storage_details: 'Dettagli dello spazio',
   cloud_space_management_storage_full:
     'Spazio esaurito. Caricamento in pausa. Passa a un piano superiore per continuare a salvare!',
@@ -265,4 +263,9 @@ export const appLocalizationsIt = {
 } satisfies AppLocalizationsTexts;
 
 /** Our names for the icon-only controls. */
-export const accessibility: AccessibilityTexts = { navigationBack: 'Indietro', close: 'Chiudi' };
+export const accessibility: AccessibilityTexts = {
+  navigationBack: 'Indietro',
+  close: 'Chiudi',
+  uploadHelp: 'Guida al caricamento',
+  recycleBin: 'Cestino',
+};

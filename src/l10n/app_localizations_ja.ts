@@ -124,8 +124,6 @@ export const appLocalizationsJa = {
   cloud_space_management_delete_after_backup: 'バックアップが完了したら、ローカルのファイルを削除します。',
   cloud_space_management_grace_period_remaining: (days: number) =>
     `猶予期間は残り${days}日。今すぐアップグレードして、すべての映像を保護しましょう。`,
-  cloud_space_management_help: 'アップロードのヘルプ',
-  cloud_space_management_recycle_bin: 'ごみ箱',
   cloud_space_management_storage_details: 'ストレージの詳細',
   cloud_space_management_storage_full:
     'ストレージがいっぱいです。アップロードを一時停止しました。アップグレードして保存を続けましょう！',
@@ -261,4 +259,9 @@ export const appLocalizationsJa = {
 } satisfies AppLocalizationsTexts;
 
 /** Our names for the icon-only controls. */
-export const accessibility: AccessibilityTexts = { navigationBack: '戻る', close: '閉じる' };
+export const accessibility: AccessibilityTexts = {
+  navigationBack: '戻る',
+  close: '閉じる',
+  uploadHelp: 'アップロードのヘルプ',
+  recycleBin: 'ごみ箱',
+};

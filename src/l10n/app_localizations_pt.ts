@@ -127,8 +127,6 @@ export const appLocalizationsPt = {
   cloud_space_management_delete_after_backup: 'Excluir os arquivos locais após a conclusão do backup.',
   cloud_space_management_grace_period_remaining: (days: number) =>
     `Restam ${days} dias de tolerância. Passe para um plano superior para preservar todos os seus vídeos.`,
-  cloud_space_management_help: 'Ajuda de envio',
-  cloud_space_management_recycle_bin: 'Lixeira',
   cloud_space_management_storage_details: 'Detalhes do armazenamento',
   cloud_space_management_storage_full:
     'Armazenamento cheio. Envio pausado. Passe para um plano superior e continue salvando!',
@@ -262,4 +260,9 @@ export const appLocalizationsPt = {
 } satisfies AppLocalizationsTexts;
 
 /** Our names for the icon-only controls. */
-export const accessibility: AccessibilityTexts = { navigationBack: 'Voltar', close: 'Fechar' };
+export const accessibility: AccessibilityTexts = {
+  navigationBack: 'Voltar',
+  close: 'Fechar',
+  uploadHelp: 'Ajuda de envio',
+  recycleBin: 'Lixeira',
+};

@@ -5,7 +5,6 @@ export { accessibility } from './app_localizations_pt';
 
 /** Where European Portuguese departs from the common Portuguese texts. */
 export const ptPtOverrides = {
-  cloud_space_management_recycle_bin: 'Reciclagem',
   record_mode_baseball: 'Basebol',
 } satisfies Partial<AppLocalizationsTexts>;
 

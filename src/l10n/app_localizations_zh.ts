@@ -122,8 +122,6 @@ export const appLocalizationsZh = {
   cloud_space_management_delete_after_backup: '备份成功后删除本地文件。',
   cloud_space_management_grace_period_remaining: (days: number) =>
     `宽限期剩余${days}天，立即升级，保障素材一份不少！`,
-  cloud_space_management_help: '上传帮助',
-  cloud_space_management_recycle_bin: '回收站',
   cloud_space_management_storage_details: '存储详情',
   cloud_space_management_storage_full: '存储空间已满，上传已暂停。立即升级，继续保存！',
   cloud_space_management_storage_running_low: '存储空间不足，长视频可能上传失败，立即升级获取更多空间！',
@@ -242,4 +240,9 @@ export const appLocalizationsZh = {
 } satisfies AppLocalizationsTexts;
 
 /** Our names for the icon-only controls. */
-export const accessibility: AccessibilityTexts = { navigationBack: '返回', close: '关闭' };
+export const accessibility: AccessibilityTexts = {
+  navigationBack: '返回',
+  close: '关闭',
+  uploadHelp: '上传帮助',
+  recycleBin: '回收站',
+};

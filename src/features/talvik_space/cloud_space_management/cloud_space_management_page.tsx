@@ -1,7 +1,7 @@
 // The module page behind "cloudSpaceManagement" ("My Cloud Drive"): the account's plan and quota over
 // the header picture, and on the sheet below it the storage details and the bound cameras. The route
 // takes no arguments. `CloudSpaceManagementController` does the work; this draws it and forwards taps.
-import { type MutableRefObject, useId, useRef } from 'react';
+import { type MutableRefObject, useRef } from 'react';
 import { QZNimboLoadingBridge } from '@/app/qz_nimbo_loading_bridge';
 import { QZNimboLog } from '@/app/qz_nimbo_log';
 import { QZNimboTrackEventReporter } from '@/app/qz_nimbo_track_event_reporter';
@@ -17,6 +17,8 @@ import { pageNavigator } from '@/platform/page_stack/page_navigator';
 import { useCurrentPage, usePageLifecycle } from '@/platform/page_stack/page_scope';
 import { usePageState } from '@/platform/page_stack/page_state';
 import { afterNextFrame } from '@/platform/timers/after_next_frame';
+import { IconButton } from '@/platform/widgets/icon_button';
+import { NavigationBar } from '@/platform/widgets/navigation_bar';
 import { bundledAssetUrl } from '../talvik_space_assets';
 import { TalvikSpaceBridge } from '../talvik_space_bridge';
 import { CloudSpaceManagementBridge } from './cloud_space_management_bridge';
@@ -73,7 +75,6 @@ export function CloudSpaceManagementPage() {
   const textsRef = useRef(texts);
   textsRef.current = texts;
   const entry = useCurrentPage();
-  const titleId = useId();
   const controller = usePageState((pageEntry) => createController(pageEntry, textsRef));
   usePageLifecycle({
     onPageVisible: () => controller.pageVisible(),
@@ -86,48 +87,27 @@ export function CloudSpaceManagementPage() {
   const planName = controller.planName;
 
   return (
-    <main className="csm-page" aria-labelledby={titleId}>
+    <main className="csm-page" aria-label={texts.cloud_space_management_title}>
       <img className="csm-header-picture" src={bundledAssetUrl(HEADER_PICTURE)} alt="" />
-      <header className="csm-top-bar">
-        <button
-          type="button"
-          className="csm-icon-button csm-back"
-          aria-label={texts.record_mode_back}
-          onClick={goBack}
-        >
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
-            <path
-              d="M15 5l-7 7 7 7"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="2.2"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
-        </button>
-        <h1 className="csm-title" id={titleId}>
-          {texts.cloud_space_management_title}
-        </h1>
-        <div className="csm-top-actions">
-          <button
-            type="button"
-            className="csm-icon-button"
-            aria-label={texts.cloud_space_management_help}
-            onClick={() => controller.openCloudFAQPage()}
-          >
-            <img src={bundledAssetUrl(FAQ_ICON)} alt="" width={24} height={24} />
-          </button>
-          <button
-            type="button"
-            className="csm-icon-button"
-            aria-label={texts.cloud_space_management_recycle_bin}
-            onClick={() => unawaited(controller.openRecycleBin())}
-          >
-            <img src={bundledAssetUrl(RECYCLE_BIN_ICON)} alt="" width={24} height={24} />
-          </button>
-        </div>
-      </header>
+      <NavigationBar
+        className="csm-top-bar"
+        title={texts.cloud_space_management_title}
+        backLabel={texts.accessibility.navigationBack}
+        onBack={goBack}
+        trailing={
+          <div className="csm-top-actions">
+            <IconButton label={texts.accessibility.uploadHelp} onPress={() => controller.openCloudFAQPage()}>
+              <img src={bundledAssetUrl(FAQ_ICON)} alt="" width={24} height={24} />
+            </IconButton>
+            <IconButton
+              label={texts.accessibility.recycleBin}
+              onPress={() => unawaited(controller.openRecycleBin())}
+            >
+              <img src={bundledAssetUrl(RECYCLE_BIN_ICON)} alt="" width={24} height={24} />
+            </IconButton>
+          </div>
+        }
+      />
       <div className="csm-plan">
         <p className="csm-plan-name" data-testid="plan-name">
           {planName === '' ? '--' : planName}

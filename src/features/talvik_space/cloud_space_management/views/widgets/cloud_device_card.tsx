@@ -1,6 +1,7 @@
 // A bound camera's card: connected (its logo by colour, both upload switches, settings) or disconnected
 // (the black logo, Connect Camera, settings). Names and aliases are drawn as text only.
 import { useAppLocalizations } from '@/l10n/app_localizations_provider';
+import { IconButton } from '@/platform/widgets/icon_button';
 import { TALVIK_LOGO_BLACK, talvikDeviceLogo } from '../../../talvik_device_logo';
 import { bundledAssetUrl } from '../../../talvik_space_assets';
 import type { CloudDeviceInfo } from '../../models/cloud_device_info';
@@ -28,14 +29,13 @@ function DeviceLogo({ path }: { path: string }) {
 function SettingsButton({ device, onPress }: { device: CloudDeviceInfo; onPress: () => void }) {
   const texts = useAppLocalizations();
   return (
-    <button
-      type="button"
-      className="csm-icon-button csm-device-settings"
-      aria-label={`${texts.settings}: ${device.displayName}`}
-      onClick={onPress}
+    <IconButton
+      className="csm-device-settings"
+      label={`${texts.settings}: ${device.displayName}`}
+      onPress={onPress}
     >
       <img src={bundledAssetUrl(SETTINGS_ICON)} alt="" width={24} height={24} />
-    </button>
+    </IconButton>
   );
 }
 
