@@ -1,14 +1,12 @@
-// The bound cameras, one card each in the service's order, in a virtualised column that fills the rest
-// of the page; without cameras, the empty state.
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef } from 'react';
+// The bound cameras, one card each in the service's order, in a column that fills the rest of the page;
+// without cameras, the empty state. An account binds a handful of cameras, so every card is mounted: a
+// virtualiser would cost this page and the setup list's first page more than it saves here.
 import { useAppLocalizations } from '@/l10n/app_localizations_provider';
 import { bundledAssetUrl } from '../../../talvik_space_assets';
 import { CloudDeviceConnectionState, type CloudDeviceInfo } from '../../models/cloud_device_info';
 import { CloudDeviceCard, CloudDisconnectedDeviceCard } from './cloud_device_card';
 
 const EMPTY_PICTURE = 'assets/images/talvik_wifi/talvik_cloud_camera.png';
-const CARD_EXTENT = 100; // a card of 88 px and the 12 px gap below it
 
 type Props = {
   devices: readonly CloudDeviceInfo[];
@@ -18,42 +16,25 @@ type Props = {
 };
 
 export function CloudDeviceList({ devices, shouldPromptBinding, onOpenSettings, onConnect }: Props) {
-  const scrollRef = useRef<HTMLDivElement | null>(null);
-  const virtualizer = useVirtualizer({
-    count: devices.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => CARD_EXTENT,
-    overscan: 4,
-  });
   if (devices.length === 0) return <CloudDeviceEmptyState shouldPromptBinding={shouldPromptBinding} />;
   return (
-    <div className="csm-device-list" ref={scrollRef}>
-      <div className="csm-device-list-inner" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const device = devices[row.index];
-          if (device === undefined) return null;
-          return (
-            <div
-              key={row.key}
-              className="csm-device-row"
-              data-index={row.index}
-              ref={virtualizer.measureElement}
-              style={{ transform: `translateY(${row.start}px)` }}
-            >
-              {device.connectionState === CloudDeviceConnectionState.connected ? (
-                <CloudDeviceCard device={device} onOpenSettings={() => onOpenSettings(device)} />
-              ) : (
-                <CloudDisconnectedDeviceCard
-                  device={device}
-                  onConnect={onConnect}
-                  onOpenSettings={() => onOpenSettings(device)}
-                />
-              )}
-            </div>
-          );
-        })}
-      </div>
-    </div>
+    <ul className="csm-device-list">
+      {devices.map((device, index) => (
+        // Cards have no id of their own: the same camera keeps its place in the service's order.
+        // biome-ignore lint/suspicious/noArrayIndexKey: see above
+        <li key={index} className="csm-device-row">
+          {device.connectionState === CloudDeviceConnectionState.connected ? (
+            <CloudDeviceCard device={device} onOpenSettings={() => onOpenSettings(device)} />
+          ) : (
+            <CloudDisconnectedDeviceCard
+              device={device}
+              onConnect={onConnect}
+              onOpenSettings={() => onOpenSettings(device)}
+            />
+          )}
+        </li>
+      ))}
+    </ul>
   );
 }
 
