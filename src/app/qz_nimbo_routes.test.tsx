@@ -1,5 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
-import { beforeAll, describe, expect, expectTypeOf, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import { AppLocalizationsProvider } from '@/l10n/app_localizations_provider';
 import { HostMessenger } from '@/platform/channels/host_messenger';
 import { setAsyncErrorHandler } from '@/platform/errors/async_error_guard';
@@ -64,39 +64,42 @@ describe('QZNimboRoutes', () => {
     expect(argument(key)).toBe(shown);
   });
 
-  // The real page brings the HTTP client and the camera bridges: compiled once, before the cases.
-  beforeAll(
-    () => import('@/features/talvik_space/cloud_space_management/cloud_space_management_page'),
+  it.each([{ a: 1 }, {}, undefined])(
+    'builds the same cloud space management page for %j',
+    async (args) => {
+      // The page lives on the page stack and asks the host for its data; nothing answers here.
+      const failures: unknown[] = [];
+      const removeGuard = setAsyncErrorHandler((error) => failures.push(error));
+      const host = createMemoryHost();
+      const stack = new HybridPageStack(HostMessenger.instance);
+      const { container, unmount } = render(
+        <AppLocalizationsProvider locale={{ languageCode: 'en' }}>
+          <PageStackView stack={stack} routes={QZNimboRoutes.routeMap} />
+        </AppLocalizationsProvider>,
+      );
+      let containerId = '';
+      await act(async () => {
+        containerId = host.open('cloudSpaceManagement', args ?? null);
+        await flushHost();
+      });
+      expect(
+        // The real page brings the HTTP client and the camera bridges: its first load may be slow.
+        await within(container).findByRole(
+          'heading',
+          { name: 'My Cloud Drive', level: 1 },
+          { timeout: 45_000 },
+        ),
+      ).toBeInTheDocument();
+      expect(container.querySelector('dl')).toBeNull();
+      await act(async () => {
+        host.closeContainer(containerId);
+        await flushHost();
+      });
+      unmount();
+      removeGuard();
+    },
     60_000,
   );
-
-  it.each([{ a: 1 }, {}, undefined])('builds the same cloud space management page for %j', async (args) => {
-    // The page lives on the page stack and asks the host for its data; nothing answers here.
-    const failures: unknown[] = [];
-    const removeGuard = setAsyncErrorHandler((error) => failures.push(error));
-    const host = createMemoryHost();
-    const stack = new HybridPageStack(HostMessenger.instance);
-    const { container, unmount } = render(
-      <AppLocalizationsProvider locale={{ languageCode: 'en' }}>
-        <PageStackView stack={stack} routes={QZNimboRoutes.routeMap} />
-      </AppLocalizationsProvider>,
-    );
-    let containerId = '';
-    await act(async () => {
-      containerId = host.open('cloudSpaceManagement', args ?? null);
-      await flushHost();
-    });
-    expect(
-      await within(container).findByRole('heading', { name: 'My Cloud Drive', level: 1 }, { timeout: 5000 }),
-    ).toBeInTheDocument();
-    expect(container.querySelector('dl')).toBeNull();
-    await act(async () => {
-      host.closeContainer(containerId);
-      await flushHost();
-    });
-    unmount();
-    removeGuard();
-  });
 
   it('gives each open of the editor its own page and arguments', () => {
     const builder = QZNimboRoutes.routeMap.get('recordSetupEditor');
