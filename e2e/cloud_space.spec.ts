@@ -120,7 +120,7 @@ test('the openers push host pages; the camera pages open in a new container', as
   const { page, module } = devhost;
   const frame = moduleFrame(page.frame({ url: /host=devhost/ }));
   await page.evaluate(() => window.devhost.open('cloudSpaceManagement'));
-  await expect(module.getByRole('heading', { name: 'cloudSpaceManagement' })).toBeVisible();
+  await expect(module.getByRole('heading', { name: 'My Cloud Drive', level: 1 })).toBeVisible();
 
   await frame.evaluate(async () => {
     const { CloudSpaceManagementBridge } = await import(
@@ -158,7 +158,7 @@ test('the openers push host pages; the camera pages open in a new container', as
   await expect(module.getByRole('heading', { name: 'talvikCloudSpace' })).toBeVisible();
   await page.evaluate(() => window.devhost.back());
   expect(await frame.evaluate(() => (window as unknown as { camera: Promise<unknown> }).camera)).toBeNull();
-  await expect(module.getByRole('heading', { name: 'cloudSpaceManagement' })).toBeVisible();
+  await expect(module.getByRole('heading', { name: 'My Cloud Drive', level: 1 })).toBeVisible();
   expect(await page.evaluate(() => window.devhost.stack())).toEqual([
     expect.objectContaining({ route: 'cloudSpaceManagement' }),
   ]);

@@ -23,6 +23,8 @@ const SCALES = [
   [/^common\/(?:pellor_black|pellor_green|morvane_icon|ostrel_icon)\.svg$/, 2],
   // A match card's sport icon is drawn 16 px wide.
   [/^gallery\/(?:icon_soccer|match_[a-z_]+_icon)\.svg$/, 0.48],
+  // A full-width backdrop: its soft gradients need no 3x.
+  [/^talvik_wifi\/talvik_mycloud_bg\.svg$/, 1.5],
 ];
 const DEFAULT_SCALE = 3;
 

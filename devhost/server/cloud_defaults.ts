@@ -146,6 +146,13 @@ export const CLOUD_PRESETS: Readonly<Record<string, Readonly<Record<string, unkn
       ],
     },
     none: { devices: [] },
+    // The devhost's default main device among them: its card shows as connected.
+    mainDevice: {
+      devices: [
+        { deviceName: 'Talvik-7F3A', deviceAlias: 'Club camera', deviceSn: 'TLV20240007F3A', region: 1 },
+        { deviceName: 'TALVIK-9C04', deviceAlias: '', deviceSn: 'TV9C04B00017', region: 1 },
+      ],
+    },
   },
   [PROMPT_PATH]: {
     noPrompt: CLOUD_DEFAULTS[PROMPT_PATH],

@@ -6,4 +6,8 @@ export type AccessibilityTexts = {
   readonly navigationBack: string;
   /** The close cross of a sheet or dialog. */
   readonly close: string;
+  /** The cloud space page's question mark, which opens the host's upload help. */
+  readonly uploadHelp: string;
+  /** The cloud space page's bin, which opens the host's recycle bin of deleted cloud files. */
+  readonly recycleBin: string;
 };

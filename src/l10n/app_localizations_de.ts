@@ -259,4 +259,9 @@ export const appLocalizationsDe = {
 } satisfies AppLocalizationsTexts;
 
 /** Our names for the icon-only controls. */
-export const accessibility: AccessibilityTexts = { navigationBack: 'Zurück', close: 'Schließen' };
+export const accessibility: AccessibilityTexts = {
+  navigationBack: 'Zurück',
+  close: 'Schließen',
+  uploadHelp: 'Hilfe zum Hochladen',
+  recycleBin: 'Papierkorb',
+};

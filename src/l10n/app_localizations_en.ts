@@ -253,4 +253,9 @@ export const appLocalizationsEn = {
 } satisfies AppLocalizationsTexts;
 
 /** Our names for the icon-only controls. */
-export const accessibility: AccessibilityTexts = { navigationBack: 'Back', close: 'Close' };
+export const accessibility: AccessibilityTexts = {
+  navigationBack: 'Back',
+  close: 'Close',
+  uploadHelp: 'Upload help',
+  recycleBin: 'Recycle bin',
+};

@@ -260,4 +260,9 @@ export const appLocalizationsEs = {
 } satisfies AppLocalizationsTexts;
 
 /** Our names for the icon-only controls. */
-export const accessibility: AccessibilityTexts = { navigationBack: 'Atrás', close: 'Cerrar' };
+export const accessibility: AccessibilityTexts = {
+  navigationBack: 'Atrás',
+  close: 'Cerrar',
+  uploadHelp: 'Ayuda de subida',
+  recycleBin: 'Papelera',
+};

@@ -265,4 +265,9 @@ export const appLocalizationsFr = {
 } satisfies AppLocalizationsTexts;
 
 /** Our names for the icon-only controls. */
-export const accessibility: AccessibilityTexts = { navigationBack: 'Retour', close: 'Fermer' };
+export const accessibility: AccessibilityTexts = {
+  navigationBack: 'Retour',
+  close: 'Fermer',
+  uploadHelp: "Aide à l'envoi",
+  recycleBin: 'Corbeille',
+};

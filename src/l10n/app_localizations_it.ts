@@ -263,4 +263,9 @@ export const appLocalizationsIt = {
 } satisfies AppLocalizationsTexts;
 
 /** Our names for the icon-only controls. */
-export const accessibility: AccessibilityTexts = { navigationBack: 'Indietro', close: 'Chiudi' };
+export const accessibility: AccessibilityTexts = {
+  navigationBack: 'Indietro',
+  close: 'Chiudi',
+  uploadHelp: 'Guida al caricamento',
+  recycleBin: 'Cestino',
+};

@@ -259,4 +259,9 @@ export const appLocalizationsJa = {
 } satisfies AppLocalizationsTexts;
 
 /** Our names for the icon-only controls. */
-export const accessibility: AccessibilityTexts = { navigationBack: '戻る', close: '閉じる' };
+export const accessibility: AccessibilityTexts = {
+  navigationBack: '戻る',
+  close: '閉じる',
+  uploadHelp: 'アップロードのヘルプ',
+  recycleBin: 'ごみ箱',
+};

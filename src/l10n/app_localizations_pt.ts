@@ -260,4 +260,9 @@ export const appLocalizationsPt = {
 } satisfies AppLocalizationsTexts;
 
 /** Our names for the icon-only controls. */
-export const accessibility: AccessibilityTexts = { navigationBack: 'Voltar', close: 'Fechar' };
+export const accessibility: AccessibilityTexts = {
+  navigationBack: 'Voltar',
+  close: 'Fechar',
+  uploadHelp: 'Ajuda de envio',
+  recycleBin: 'Lixeira',
+};

@@ -240,4 +240,9 @@ export const appLocalizationsZh = {
 } satisfies AppLocalizationsTexts;
 
 /** Our names for the icon-only controls. */
-export const accessibility: AccessibilityTexts = { navigationBack: '返回', close: '关闭' };
+export const accessibility: AccessibilityTexts = {
+  navigationBack: '返回',
+  close: '关闭',
+  uploadHelp: '上传帮助',
+  recycleBin: '回收站',
+};

@@ -94,7 +94,7 @@ describe('cloud space feature', () => {
         'twoTerabytes',
       ],
       'api/core/api/v1/user/right/subscription/display': ['basic', 'pro', 'none'],
-      'api/user/api/app/devices/list': ['one', 'aliasAndName', 'none'],
+      'api/user/api/app/devices/list': ['one', 'aliasAndName', 'none', 'mainDevice'],
       'api/cloud-drive/api/app/cloud/quota/device-binding-prompt': ['noPrompt', 'prompt'],
     });
   });
