@@ -3,6 +3,8 @@
 import type { HybridPageStack, ModulePageEntry } from './hybrid_page_stack';
 
 export type PageNavigator = {
+  /** The page is the top entry of the whole stack. */
+  isTop(): boolean;
   /** On top, with a module page below it in its container. */
   canPop(): boolean;
   /** Pops only while this page is on top. */
@@ -12,6 +14,7 @@ export type PageNavigator = {
 export function pageNavigator(stack: HybridPageStack, entry: ModulePageEntry): PageNavigator {
   const isTop = () => stack.entries.at(-1) === entry;
   return {
+    isTop,
     canPop: () =>
       isTop() &&
       stack.entries.filter((e) => e.kind === 'module' && e.containerId === entry.containerId).length > 1,
