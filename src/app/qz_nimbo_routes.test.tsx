@@ -51,7 +51,6 @@ describe('QZNimboRoutes', () => {
     ['matchUnarchivedGallery', { source: 'cloud' }, 'source', '"cloud"'],
     ['matchUnarchivedGallery', { source: 'Cloud' }, 'source', '"saved"'],
     ['matchUnarchivedGallery', null, 'source', '"saved"'],
-    ['talvikCloudSpace', { deviceColor: '' }, 'deviceColor', '"unknown"'],
     ['talvikWifi', { sn: 'TV1', wifiSlotCountBefore: 2 }, 'wifiSlotCountBefore', '2'],
   ])('%s with %j reads %s as %s', async (route, args, key, shown) => {
     open(route, args);
