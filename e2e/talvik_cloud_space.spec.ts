@@ -229,7 +229,8 @@ test('adding below 10 networks opens the setup once and asks for the list again 
   await expect.poll(() => pages(page)).toEqual([['talvikCloudSpace', 'talvikWifi']]);
   const wifiArgs = await frame.evaluate(async () => {
     const { HybridPageStack } = await import('/src/platform/page_stack/hybrid_page_stack.ts');
-    return HybridPageStack.instance.entries.at(-1)?.args;
+    const top = HybridPageStack.instance.entries.at(-1);
+    return top?.kind === 'module' ? top.args : null;
   });
   const [add] = await reportsOf(page, 'reportTalvikUploadWifiManageAction');
   expect(add).toEqual({
