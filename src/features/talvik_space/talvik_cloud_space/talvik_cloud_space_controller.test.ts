@@ -1,10 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { trackLeaksInEachTest } from '@/platform/testing/leak_check';
 import {
   CAMERA_SESSION_ID,
+  type CloudSpaceFixture,
   CONNECTED_CAMERA,
-  createCloudSpaceFixture,
+  createCloudSpaceFixture as makeFixture,
 } from '../testing/talvik_cloud_space_fixture';
 import { savedWifiNetworksFrom } from './saved_wifi_network';
+
+const expectNoLeaks = trackLeaksInEachTest();
+const made: CloudSpaceFixture[] = [];
+
+/** A page for this test; it is closed after the test, which then checks it left nothing behind. */
+function createCloudSpaceFixture(routeArgs?: unknown): CloudSpaceFixture {
+  const fixture = makeFixture(routeArgs);
+  made.push(fixture);
+  return fixture;
+}
+
+afterEach(() => {
+  for (const fixture of made.splice(0)) fixture.controller.dispose();
+  expectNoLeaks();
+});
 
 const SWITCH = 'reportTalvikUploadSwitchChange';
 const MANAGE = 'reportTalvikUploadWifiManageAction';

@@ -1,6 +1,7 @@
 // A TalvikCloudSpaceController over the real bridge on a fake channel: the test plays the host (its
 // calls and its answers to the page's requests), answers the page's questions, pops and returns from
 // the Wi-Fi setup, and reads the reports, log lines and uncaught failures.
+import { type Deferred, deferred } from '@/platform/testing/deferred';
 import { Stopwatch } from '@/platform/time/stopwatch';
 import { TalvikCloudSpaceArguments } from '../talvik_cloud_space/talvik_cloud_space_arguments';
 import {
@@ -20,18 +21,6 @@ export const CONNECTED_CAMERA = {
   region: 3,
   needToClean: false,
 } as const;
-
-type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
-
-function deferred<T>(): Deferred<T> {
-  let resolve: (value: T) => void = () => {};
-  let reject: (error: unknown) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 type HostAnswer = { kind: 'fail'; error: unknown } | { kind: 'hold'; gate: Deferred<unknown> };
 
