@@ -7,7 +7,6 @@ import { reportAsyncError, stackOf } from '@/platform/errors/async_error_guard';
 import { useListenable } from '@/platform/observable/use_listenable';
 import { pagePopups } from '@/platform/overlays/page_popups';
 import { HybridPageStack, type ModulePageEntry } from '@/platform/page_stack/hybrid_page_stack';
-import { pageNavigator } from '@/platform/page_stack/page_navigator';
 import { usePageBackHandler } from '@/platform/page_stack/page_scope';
 import { usePageState } from '@/platform/page_stack/page_state';
 import { Stopwatch } from '@/platform/time/stopwatch';
@@ -88,7 +87,7 @@ function createController(
     bridge: lazyBridge,
     reports: TalvikSpaceReportBridge.instance,
     pushWifiSetup: (wifiArgs) => stack.push('talvikWifi', wifiArgs, 'module'),
-    navigator: pageNavigator(stack, entry),
+    navigator: stack.navigatorFor(entry),
     confirm: async (kind) =>
       (await showTalvikConfirmDialog(pagePopups(entry.lifecycle), confirmTexts(kind, texts))) === true,
     afterFirstFrame: afterNextFrame,
