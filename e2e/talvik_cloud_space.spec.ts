@@ -268,23 +268,25 @@ test('at 10 networks Add only shows the banner, for 6 s from the last refusal', 
   );
   await page.evaluate((args) => window.devhost.open('talvikCloudSpace', args), CAMERA);
   await expect(module.getByRole('listitem')).toHaveCount(10);
+  // Time stands still but for the steps below.
   await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
   const banner = module.getByText('The camera can save up to 10 Wi-Fi networks.');
   const add = module.getByRole('button', { name: 'Add Wi-Fi' });
   await add.click();
   await expect(banner).toBeVisible();
   await page.clock.runFor(5000);
   await add.click();
-  await page.clock.runFor(5900);
+  await page.clock.runFor(5999);
   await expect(banner).toBeVisible();
-  await page.clock.runFor(400);
+  await page.clock.runFor(2);
   await expect(banner).toBeHidden();
   expect(await pages(page)).toEqual([['talvikCloudSpace']]);
   expect(await reportsOf(page, 'reportTalvikUploadWifiManageAction')).toEqual([]);
 
   await add.click();
+  await expect(banner).toBeVisible();
   await module.getByRole('button', { name: 'Cancel' }).click();
-  await page.clock.runFor(300);
   await expect(banner).toBeHidden();
   await page.clock.resume();
 });
