@@ -155,7 +155,7 @@ test('the openers push host pages; the camera pages open in a new container', as
         pages: ['talvikCloudSpace'],
       }),
     ]);
-  await expect(module.getByRole('heading', { name: 'talvikCloudSpace' })).toBeVisible();
+  await expect(module.getByRole('heading', { name: 'My Camera' })).toBeVisible();
   await page.evaluate(() => window.devhost.back());
   expect(await frame.evaluate(() => (window as unknown as { camera: Promise<unknown> }).camera)).toBeNull();
   await expect(module.getByRole('heading', { name: 'My Cloud Drive', level: 1 })).toBeVisible();

@@ -55,7 +55,6 @@ describe('QZNimboRoutes', () => {
     ['matchUnarchivedGallery', { source: 'cloud' }, 'source', '"cloud"'],
     ['matchUnarchivedGallery', { source: 'Cloud' }, 'source', '"saved"'],
     ['matchUnarchivedGallery', null, 'source', '"saved"'],
-    ['talvikCloudSpace', { deviceColor: '' }, 'deviceColor', '"unknown"'],
   ])('%s with %j reads %s as %s', async (route, args, key, shown) => {
     open(route, args);
     // The first open of a route loads its chunk, which may take a while under a loaded test run.

@@ -48,6 +48,25 @@ describe('HybridPageStack', () => {
     expect(host.stack()).toEqual([expect.objectContaining({ kind: 'container', pages: ['cloudGallery'] })]);
   });
 
+  it('gives a page a navigator that pops it only while it is on top, and can pop only with a page below', async () => {
+    const root = await openFromHost('cloudSpaceManagement');
+    const rootNavigator = stack.navigatorFor(root);
+    expect([rootNavigator.isTop(), rootNavigator.canPop()]).toEqual([true, false]);
+    void stack.push('talvikCloudSpace', {});
+    const camera = modulePages().at(-1) as ModulePageEntry;
+    const cameraNavigator = stack.navigatorFor(camera);
+    expect([rootNavigator.isTop(), cameraNavigator.isTop(), cameraNavigator.canPop()]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    rootNavigator.pop();
+    expect(stack.topPageName).toBe('talvikCloudSpace');
+    cameraNavigator.pop();
+    cameraNavigator.pop();
+    expect(modulePages().map((e) => e.name)).toEqual(['cloudSpaceManagement']);
+  });
+
   it('pushes a module page in the same container and resolves with the popped result', async () => {
     const list = await openFromHost('recordSetup');
     const events = recorder(list);

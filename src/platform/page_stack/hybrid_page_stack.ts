@@ -28,6 +28,15 @@ export type HostPageEntry = { readonly kind: 'host'; readonly id: string; readon
 
 export type PageEntry = ModulePageEntry | HostPageEntry;
 
+export type PageNavigator = {
+  /** The page is the top entry of the whole stack. */
+  isTop(): boolean;
+  /** On top, with a module page below it in its container. */
+  canPop(): boolean;
+  /** Pops only while this page is on top. */
+  pop(): void;
+};
+
 /** The module pages of one container, bottom first, as the "stack" envelope carries them. */
 export type ContainerPages = { readonly containerId: string; readonly pages: readonly string[] };
 
@@ -87,6 +96,22 @@ export class HybridPageStack<
 
   contains(name: string): boolean {
     return this.list.some((entry) => entry.name === name);
+  }
+
+  /**
+   * A page's own place on the stack: it pops only while it is on top, and "can pop" only with a module
+   * page below it in its container (a page opened as the root of a new container is closed by the
+   * host, not popped). Lives here, in the start-up set, so the pages that use it share no chunk for it.
+   */
+  navigatorFor(entry: ModulePageEntry): PageNavigator {
+    const isTop = () => this.list.at(-1) === entry;
+    return {
+      isTop,
+      canPop: () => isTop() && this.pagesOf(entry.containerId).length > 1,
+      pop: () => {
+        if (isTop()) this.pop();
+      },
+    };
   }
 
   /** The module pages per container, bottom first. */

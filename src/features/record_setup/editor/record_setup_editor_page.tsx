@@ -7,7 +7,6 @@ import { useAppLocalizations } from '@/l10n/app_localizations_provider';
 import { useListenable } from '@/platform/observable/use_listenable';
 import { pagePopups } from '@/platform/overlays/page_popups';
 import { HybridPageStack, type ModulePageEntry } from '@/platform/page_stack/hybrid_page_stack';
-import { pageNavigator } from '@/platform/page_stack/page_navigator';
 import { useCurrentPage, usePageLifecycle } from '@/platform/page_stack/page_scope';
 import { usePageState } from '@/platform/page_stack/page_state';
 import { afterNextFrame } from '@/platform/timers/after_next_frame';
@@ -67,7 +66,7 @@ function createEditorPage(
         settings: editorSettingsSource(),
         showError: async (error) =>
           (await import('../dialogs/record_setup_error')).showRecordSetupError({ popups, texts }, error),
-        navigator: pageNavigator(HybridPageStack.instance, entry),
+        navigator: HybridPageStack.instance.navigatorFor(entry),
         // The sheets are chunks of their own, loaded when first shown.
         pickers: {
           camera: async (current) =>
@@ -118,7 +117,7 @@ RecordSetupEditorPage.fromArguments = (args: unknown): ReactElement => <RecordSe
  * editor) cannot pop, so the host closes it.
  */
 async function closeFailedPage(entry: ReturnType<typeof useCurrentPage>): Promise<void> {
-  const navigator = pageNavigator(HybridPageStack.instance, entry);
+  const navigator = HybridPageStack.instance.navigatorFor(entry);
   if (navigator.canPop()) navigator.pop();
   else await RecordModeSelectionBridge.instance.closePage();
 }
