@@ -20,6 +20,17 @@ import { afterNextFrame } from '@/platform/timers/after_next_frame';
 import { IconButton } from '@/platform/widgets/icon_button';
 import { NavigationBar } from '@/platform/widgets/navigation_bar';
 
+// The pictures both the setup pages and the cloud space pages draw.
+registerBundledAssets(
+  import.meta.glob<string>(
+    [
+      '/src/assets/images/common/pellor_black.png',
+      '/src/assets/images/talvik_wifi/talvik_cloud_close_icon.png',
+    ],
+    { eager: true, query: '?url&no-inline', import: 'default' },
+  ),
+);
+
 /** Held by the entry, so that the bundler keeps these modules with it. */
 export const PAGE_SHELL: readonly unknown[] = [
   QZNimboReportBridge,

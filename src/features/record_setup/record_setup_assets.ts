@@ -5,9 +5,9 @@ registerBundledAssets(
   import.meta.glob<string>(
     [
       '/src/assets/images/{record_setup,select_models}/*.{png,jpg,jpeg,webp,gif}',
-      // Only the shared pictures the setup pages draw: the cloud space pages' own stay out of this table.
-      '/src/assets/images/common/{pellor_black,morvane_icon,ostrel_icon,record_setting_slider_thumb,rotation_angle_icon_orange}.png',
-      '/src/assets/images/talvik_wifi/talvik_cloud_close_icon.png',
+      // Only the shared pictures the setup pages draw: the cloud space pages' own stay out of this table,
+      // and those both draw come with the shell (`src/app/page_shell.ts`).
+      '/src/assets/images/common/{morvane_icon,ostrel_icon,record_setting_slider_thumb,rotation_angle_icon_orange}.png',
       '/src/assets/videos/record_setup/*.mp4',
     ],
     { eager: true, query: '?url&no-inline', import: 'default' },

@@ -27,6 +27,7 @@ function setUp(routeArgs: Record<string, unknown> = {}) {
   const navigator = {
     poppable: false,
     pops: 0,
+    isTop: () => true,
     canPop: () => navigator.poppable,
     pop: () => navigator.pops++,
   };
