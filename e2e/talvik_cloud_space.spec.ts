@@ -46,14 +46,20 @@ const reportsOf = (page: Page, method: string) =>
 const pages = (page: Page) =>
   page.evaluate(() => window.devhost.stack().map((e) => (e.kind === 'container' ? e.pages : e.name)));
 
-/** Opens the camera page above the management page, in the management page's container. */
-async function openOverManagement(page: Page, args: unknown) {
+/**
+ * Opens the camera page above the management page, in the management page's container, once the
+ * management page has made its own first requests. Answers how many requests came before the camera page.
+ */
+async function openOverManagement(page: Page, args: unknown): Promise<number> {
   await page.evaluate(() => window.devhost.open('cloudSpaceManagement'));
+  await expect.poll(async () => (await requests(page)).includes('fetchDeviceConfig')).toBe(true);
+  const before = (await requests(page)).length;
   await moduleFrame(page).evaluate(async (cameraArgs) => {
     const { HybridPageStack } = await import('/src/platform/page_stack/hybrid_page_stack.ts');
     void HybridPageStack.instance.push('talvikCloudSpace', cameraArgs);
   }, args);
   await expect.poll(() => pages(page)).toEqual([['cloudSpaceManagement', 'talvikCloudSpace']]);
+  return before;
 }
 
 test('a connected camera is asked once for its settings and networks, and they show', async ({ devhost }) => {
@@ -87,7 +93,7 @@ test('without a connection nothing is asked, all but More Actions is disabled, a
 }) => {
   const { page, module } = devhost;
   const args = { deviceSn: 'TLV0002', deviceName: 'Talvik-2', connectionState: 0 };
-  await openOverManagement(page, args);
+  const before = await openOverManagement(page, args);
   await expect(module.getByText('Camera not connected')).toBeVisible();
   await expect(module.getByText('Talvik-2')).toHaveCount(0);
   await expect(module.locator('.tcs-header-logo')).toHaveAttribute('src', /pellor_black/);
@@ -104,7 +110,12 @@ test('without a connection nothing is asked, all but More Actions is disabled, a
 
   // The devhost answers the unbinding with "operationResult" {"code": 2}: one report, one pop.
   await expect.poll(() => pages(page)).toEqual([['cloudSpaceManagement']]);
-  expect(await requests(page)).toEqual(['unbindDeviceAction']);
+  // The camera page's own requests; the management page below asks again when it shows.
+  expect(
+    (await requests(page))
+      .slice(before)
+      .filter((method) => method !== 'fetchDeviceConfig' && method !== 'consumeTalvikBindingTutorialPending'),
+  ).toEqual(['unbindDeviceAction']);
   const [unbind] = (await requestArgs(page, 'unbindDeviceAction')) as Array<Record<string, unknown>>;
   expect(Object.keys(unbind ?? {})).toEqual(['deviceSn', 'region', 'configSessionId']);
   expect(unbind).toMatchObject({ deviceSn: 'TLV0002', region: 0 });
@@ -298,7 +309,12 @@ test('with the report of the session held, a double Back pops the page once', as
   );
   await openOverManagement(page, CAMERA);
   await expect(module.getByRole('listitem')).toHaveCount(2);
-  await module.getByRole('button', { name: 'Back' }).dblclick();
+  // Two taps on the camera page's own Back before it is gone (a double click would land its second
+  // tap on the management page's Back, which takes the page's place).
+  await module.getByRole('button', { name: 'Back' }).evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
   await expect.poll(() => pages(page)).toEqual([['cloudSpaceManagement']]);
   await page.waitForTimeout(200);
   expect(await pages(page)).toEqual([['cloudSpaceManagement']]);

@@ -347,7 +347,14 @@ test('a camera disconnect returns to the management page', async ({ devhost }) =
     await window.devhost.device.disconnect();
   });
   await expect.poll(() => stackPages(page)).toEqual([['cloudSpaceManagement']]);
-  await expect.poll(() => loadingCalls(page)).toEqual(['showLoading', 'dismiss']);
+  // Every indicator shown (the setup's, and the management page's own loads) is dismissed.
+  await expect
+    .poll(async () => {
+      const calls = await loadingCalls(page);
+      const shown = calls.filter((call) => call === 'showLoading').length;
+      return [calls.at(-1), shown > 0 && shown === calls.length - shown];
+    })
+    .toEqual(['dismiss', true]);
 });
 
 test('an SSID with markup shows as text', async ({ devhost }) => {

@@ -11,6 +11,7 @@ import { writeHostMap } from '@/core/host_map/host_map_writer';
 import { routeArgumentMap } from '@/core/host_map/route_arguments';
 import { tolerantHostMap } from '@/core/host_map/tolerant_host_values';
 import { registerBundledAssets } from '@/platform/assets/bundled_asset_url';
+import '@/platform/assets/shared_pictures';
 import { LatestWins } from '@/platform/async/latest_wins';
 import { BroadcastStream } from '@/platform/observable/broadcast_stream';
 import { usePageState } from '@/platform/page_stack/page_state';
@@ -19,17 +20,6 @@ import { TextController } from '@/platform/text/text_controller';
 import { afterNextFrame } from '@/platform/timers/after_next_frame';
 import { IconButton } from '@/platform/widgets/icon_button';
 import { NavigationBar } from '@/platform/widgets/navigation_bar';
-
-// The pictures both the setup pages and the cloud space pages draw.
-registerBundledAssets(
-  import.meta.glob<string>(
-    [
-      '/src/assets/images/common/pellor_black.png',
-      '/src/assets/images/talvik_wifi/talvik_cloud_close_icon.png',
-    ],
-    { eager: true, query: '?url&no-inline', import: 'default' },
-  ),
-);
 
 /** Held by the entry, so that the bundler keeps these modules with it. */
 export const PAGE_SHELL: readonly unknown[] = [
