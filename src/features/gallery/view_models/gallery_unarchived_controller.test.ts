@@ -173,4 +173,27 @@ describe('GalleryUnarchivedController', () => {
     await refresh;
     expect(page.controller.sections).toEqual([]);
   });
+
+  it("refreshes on every visible, the first through the list's own refresh; a pull during it joins", async () => {
+    let release: (value: unknown) => void = () => {};
+    const page = setUp(GallerySource.saved, [
+      () => new Promise((resolve) => (release = resolve)),
+      phone(['b', '2']),
+    ]);
+    // As the list's view does: its pull runs the page's refresh.
+    page.controller.list.setHandlers({ onRefresh: () => page.controller.handleRefresh() });
+    page.controller.attach();
+    page.controller.pageVisible();
+    await vi.waitFor(() => expect(page.controller.list.isRefreshing).toBe(true));
+    const pull = page.controller.handleRefresh();
+    release(phone(['a', '1']));
+    await pull;
+    expect(page.sent.filter((call) => call.method === 'requestArchiveUnarchivedMedia')).toHaveLength(1);
+    await vi.waitFor(() => expect(page.controller.list.isRefreshing).toBe(false));
+    page.controller.pageInvisible();
+    page.controller.pageVisible();
+    await vi.waitFor(() => expect(page.controller.sections.map((s) => s.title)).toEqual(['2']));
+    expect(page.sent.filter((call) => call.method === 'requestArchiveUnarchivedMedia')).toHaveLength(2);
+    page.controller.dispose();
+  });
 });

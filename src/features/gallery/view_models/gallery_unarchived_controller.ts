@@ -7,6 +7,7 @@ import { isMissingHandler } from '@/platform/channels/channel_errors';
 import type { MethodCallHandler } from '@/platform/channels/host_messenger';
 import { ChangeNotifier } from '@/platform/observable/change_notifier';
 import type { Disposer } from '@/platform/observable/disposer';
+import { PullToRefreshController } from '@/platform/pull_to_refresh/pull_to_refresh_controller';
 import type { GalleryMediaItem } from '../models/gallery_media_item';
 import { GalleryMediaSection } from '../models/gallery_media_section';
 import { GallerySource } from '../models/gallery_source';
@@ -64,8 +65,8 @@ export class GalleryUnarchivedController extends ChangeNotifier {
   private initialRefreshPending = false;
   private clearHandler: Disposer | undefined;
   private disposed = false;
-  /** Starts the list's own pull animation, which calls `handleRefresh`; the view sets it. */
-  startListRefresh: (() => Promise<void>) | undefined;
+  /** The pull-to-refresh list's state: the first refresh runs as the list's own, with its indicator. */
+  readonly list = new PullToRefreshController();
 
   constructor(private readonly deps: GalleryUnarchivedDeps) {
     super();
@@ -108,6 +109,7 @@ export class GalleryUnarchivedController extends ChangeNotifier {
     this.disposed = true;
     this.deps.log.info('dispose');
     this.clearHandler?.();
+    this.list.dispose();
     super.dispose();
   }
 
@@ -120,7 +122,7 @@ export class GalleryUnarchivedController extends ChangeNotifier {
       if (this.disposed) return;
       if (!first) return this.refresh();
       if (!this.initialRefreshPending) return;
-      await this.startListRefresh?.();
+      await this.list.requestRefresh();
       if (!this.initialRefreshPending || this.disposed) return;
       this.initialRefreshPending = false;
       return this.refresh();
@@ -258,6 +260,7 @@ export class GalleryUnarchivedController extends ChangeNotifier {
     this.folders = folders;
     this._sections = append ? mergeUnarchivedSections(this._sections, page.sections) : page.sections;
     this._nextCursor = page.nextCursor;
+    this.list.setNoMoreData(!this.canLoadMore);
     this.keepSelectionOfListed();
     this.notifyListeners();
   }
