@@ -7,17 +7,24 @@ import { ChangeNotifier } from '@/platform/observable/change_notifier';
 import type { SimulatedHost } from '@/platform/testing/simulated_host';
 import { perHost } from '../../../handlers/per_host';
 import { type CameraFile, cameraFile, sampleCameraUnarchived } from '../camera/camera_storage_data';
-import { cloudDrive, groupFiles, pageOf } from '../cloud/cloud_drive_data';
-import { type PhoneFile, phoneFile, samplePhoneUnarchived } from '../phone/phone_album_data';
+import { type CloudFile, cloudDrive, groupFiles, pageOf } from '../cloud/cloud_drive_data';
+import {
+  type PhoneFile,
+  phoneFile,
+  SAMPLE_COVER_BASE64,
+  samplePhoneUnarchived,
+} from '../phone/phone_album_data';
 
 export const UNARCHIVED_CHANNEL = 'qz_nimbo/gallery_unarchived';
 const REQUEST = 'requestArchiveUnarchivedMedia';
 
 export type UnarchivedSource = 'saved' | 'talvik' | 'cloud';
 
-export type UnarchivedOpened = { readonly source: unknown; readonly fileId: unknown };
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
-type CloudFile = ReturnType<typeof cloudDrive>[number];
+export type UnarchivedOpened = { readonly source: unknown; readonly fileId: unknown };
 
 export class UnarchivedSimulator extends ChangeNotifier {
   static readonly of = perHost((host, coverBase: string) => new UnarchivedSimulator(host, coverBase));
@@ -77,9 +84,13 @@ export class UnarchivedSimulator extends ChangeNotifier {
     if (source === 'saved') {
       this.phone = Array.from({ length: n }, (_, i) => {
         const day = 20240520 - Math.floor(i / 25);
+        // Covers from the sample Base64 only: generated files have no picture in the sandbox.
+        const { coverSandboxPath: _none, ...file } = phoneFile(i);
         return {
-          ...phoneFile(i),
+          ...file,
+          coverBase64: SAMPLE_COVER_BASE64,
           fileId: `unarchived-${i}`,
+          fileName: `unarchived-${i}`,
           recordTime: `${day} 10:00:00`,
           recordTimeDay: String(day),
         };
@@ -92,6 +103,20 @@ export class UnarchivedSimulator extends ChangeNotifier {
     } else {
       this.cloud = cloudDrive(n, this.coverBase);
     }
+    this.notifyListeners();
+  }
+
+  /** These media of a source: phone files, camera files by folder key, or cloud files. */
+  setItems(source: UnarchivedSource, items: unknown): void {
+    const list = (value: unknown) => (Array.isArray(value) ? value.filter(isRecord) : []);
+    if (source === 'saved') this.phone = list(items);
+    else if (source === 'cloud') this.cloud = list(items);
+    else
+      this.camera = isRecord(items)
+        ? Object.entries(items).flatMap(([folder, files]) =>
+            list(files).map((file): [string, CameraFile] => [folder, file]),
+          )
+        : [];
     this.notifyListeners();
   }
 
@@ -134,7 +159,10 @@ export class UnarchivedSimulator extends ChangeNotifier {
       case 'talvik': {
         const { items, lastIndex } = pageOf(this.camera, cursor);
         const folders: Record<string, CameraFile[]> = {};
-        for (const [folder, file] of items) (folders[folder] ??= []).push(file);
+        for (const [folder, file] of items) {
+          folders[folder] ??= [];
+          folders[folder].push(file);
+        }
         return { ...folders, nextCursor: lastIndex };
       }
       default: {

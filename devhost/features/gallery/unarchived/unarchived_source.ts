@@ -5,6 +5,8 @@ import { type UnarchivedOpened, UnarchivedSimulator, type UnarchivedSource } fro
 export type DevhostUnarchivedApi = {
   /** `count` generated media of a source (0 to 10,000) instead of its samples, 25 a day or folder. */
   setCount(source: UnarchivedSource, count: number): void;
+  /** These media of a source: phone files (a list), camera files by folder key (a map of lists), or cloud files (a list, grouped by their "groupCode"). */
+  setItems(source: UnarchivedSource, items: unknown): void;
   /** The first `tries` requests find no handler, as a host that registers its handler late. */
   missingFor(tries: number): void;
   /** Every request fails with this host failure from now on; null answers again. */
@@ -30,6 +32,7 @@ export const unarchivedSource: DevhostGallerySource = {
     simulator.install();
     return {
       setCount: (source, count) => simulator.setCount(source, count),
+      setItems: (source, items) => simulator.setItems(source, items),
       missingFor: (tries) => simulator.missingFor(tries),
       fail: (failure) => simulator.fail(failure),
       opened: () => simulator.opened(),
