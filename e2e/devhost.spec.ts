@@ -38,6 +38,7 @@ const SURFACE = {
     phone: 'object',
     reset: 'function',
     thumbnails: 'object',
+    unarchived: 'object',
   },
   handle: 'function',
   imageFiles: {
@@ -256,6 +257,8 @@ test('reset() brings each namespace back to its defaults, also after handle', as
     d.gallery.cloud.script('media', { missing: true });
     d.gallery.camera.setFileCount(0);
     d.gallery.phone.setAlbumSize(0);
+    d.gallery.unarchived.setCount('saved', 0);
+    d.gallery.unarchived.missingFor(3);
     d.network.reset();
     d.language.reset();
     d.device.reset();
@@ -269,6 +272,7 @@ test('reset() brings each namespace back to its defaults, also after handle', as
     d.gallery.cloud.reset();
     d.gallery.camera.reset();
     d.gallery.phone.reset();
+    d.gallery.unarchived.reset();
     return {
       baseUrl: d.network.baseUrl,
       language: d.language.current,
@@ -282,6 +286,7 @@ test('reset() brings each namespace back to its defaults, also after handle', as
       driveSize: d.gallery.cloud.state().driveSize,
       cameraFiles: d.gallery.camera.state().fileCount,
       albumSize: d.gallery.phone.state().albumSize,
+      unarchivedRequests: d.gallery.unarchived.requests(),
     };
   });
   expect(after).toEqual({
@@ -297,6 +302,7 @@ test('reset() brings each namespace back to its defaults, also after handle', as
     driveSize: 75,
     cameraFiles: 120,
     albumSize: 60,
+    unarchivedRequests: 0,
   });
   expect(await moduleInvoke(page, 'qz_nimbo/gallery_cloud', 'requestCloudMediaList', {})).toBeNull();
   expect(await moduleInvoke(page, 'qz_nimbo/record_setup', 'isChannelReady', null)).toBe(true);

@@ -58,4 +58,41 @@ describe('the devhost gallery', () => {
     expect(gallery.thumbnails.calls('content://a')).toHaveLength(3);
     expect(gallery.thumbnails.calls()).toHaveLength(4);
   });
+
+  it('pages the unarchived media of each source by 30, registers late, fails and records what was opened', async () => {
+    const gallery = galleryFeature.install(host, { session: 's', origin: 'http://127.0.0.1' });
+    const unarchived = new MethodChannel('qz_nimbo/gallery_unarchived');
+    const ask = (args: Record<string, unknown>) =>
+      unarchived.invokeMethod('requestArchiveUnarchivedMedia', args);
+    gallery.unarchived.setCount('saved', 45);
+    const first = (await ask({ source: 'saved', pageSize: 30 })) as { media: unknown[]; nextCursor: string };
+    expect(first.media).toHaveLength(30);
+    const second = (await ask({
+      source: 'saved',
+      pageSize: 30,
+      nextCursor: first.nextCursor,
+    })) as typeof first;
+    expect([second.media.length, second.nextCursor]).toEqual([15, '']);
+    const cloud = (await ask({ source: 'cloud', pageSize: 30 })) as {
+      resultList: unknown[];
+      lastIndex: string;
+    };
+    expect(cloud.resultList.length).toBeGreaterThan(0);
+    expect(cloud.lastIndex).not.toBe('');
+    const camera = (await ask({ source: 'talvik', pageSize: 30 })) as Record<string, unknown>;
+    expect(Object.keys(camera).sort()).toEqual(['20240520', 'DCIM', 'nextCursor']);
+    gallery.unarchived.missingFor(2);
+    await expect(ask({ source: 'saved' })).rejects.toBeInstanceOf(MissingHandlerError);
+    await expect(ask({ source: 'saved' })).rejects.toBeInstanceOf(MissingHandlerError);
+    await expect(ask({ source: 'saved' })).resolves.toMatchObject({ nextCursor: expect.any(String) });
+    gallery.unarchived.fail({ code: 'OFF' });
+    await expect(ask({ source: 'saved' })).rejects.toMatchObject({ code: 'OFF' });
+    await expect(unarchived.invokeMethod('openArchiveMedia', { source: 'saved', fileId: 'x' })).resolves.toBe(
+      true,
+    );
+    expect(gallery.unarchived.opened()).toEqual([{ source: 'saved', fileId: 'x' }]);
+    gallery.unarchived.reset();
+    expect(gallery.unarchived.opened()).toEqual([]);
+    await expect(ask({ source: 'saved' })).resolves.toMatchObject({ nextCursor: '' });
+  });
 });

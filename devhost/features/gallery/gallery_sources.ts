@@ -6,6 +6,7 @@ import type { DevhostContext } from '../../handlers/default_handlers';
 import { cameraStorageSource } from './camera/camera_storage_source';
 import { cloudDriveSource } from './cloud/cloud_drive_source';
 import { phoneAlbumSource } from './phone/phone_album_source';
+import { unarchivedSource } from './unarchived/unarchived_source';
 
 export type DevhostGallerySource = {
   /** Its member of `window.devhost.gallery`, e.g. "phone". */
@@ -19,4 +20,5 @@ export const devhostGallerySources: readonly DevhostGallerySource[] = [
   cloudDriveSource,
   phoneAlbumSource,
   cameraStorageSource,
+  unarchivedSource,
 ];
