@@ -209,6 +209,8 @@ test('an answer computed before reloadModule() never reaches the reloaded module
 
 test('every route shows its page once its chunk has loaded', async ({ devhost }) => {
   const { page, module } = devhost;
+  // Some of the sample phone album's covers are sandbox files it does not have: each is a 404.
+  devhost.allowConsoleErrors(/status of 404 \(Not Found\)/);
   const frame = page.frame({ url: /host=devhost/ });
   await frame?.evaluate(() =>
     window.addEventListener('unhandledrejection', (event) =>

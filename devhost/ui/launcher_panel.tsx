@@ -45,7 +45,10 @@ export function LauncherPanel({ host }: { host: SimulatedHost }) {
           <button
             type="button"
             key={preset.label}
-            onClick={() => setArgsText(JSON.stringify(preset.args, null, 2))}
+            onClick={() => {
+              setArgsText(JSON.stringify(preset.args, null, 2));
+              preset.prepare?.(window.devhost)?.catch((error: unknown) => setProblem(String(error)));
+            }}
           >
             {preset.label}
           </button>

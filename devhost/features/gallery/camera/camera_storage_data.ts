@@ -1,7 +1,7 @@
 // Sample camera storage: files in date-named folders ("20240520", "2024-05-19") and others ("DCIM",
 // "EXPORT_01"), matches whose "VideoList" points at files, and files not yet archived to a match.
 
-export const MAX_CAMERA_FILES = 10_000;
+export const MAX_CAMERA_FILES = 100_000;
 const FILES_PER_FOLDER = 30;
 const FOLDERS = ['20240520', '2024-05-19', '20240518', 'DCIM', 'EXPORT_01'];
 const MODES = [1, 5, 23, 20];

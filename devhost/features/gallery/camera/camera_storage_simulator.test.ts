@@ -76,12 +76,12 @@ describe('the devhost camera', () => {
     expect(answerOf('doOperationResult')).toEqual({ operationActionType: 'delete', success: true });
   });
 
-  it('gives a loopback camera and its own proxy, and scales to 10,000 files', async () => {
+  it('gives a loopback camera and its own proxy, and scales to 100,000 files', async () => {
     await expect(connectDevice.invokeMethod('getTalvikCurrentRemoteIP')).resolves.toBe('127.0.0.1');
     await expect(connectDevice.invokeMethod('getTalvikLoopbackProxyBaseUrl')).resolves.toBe(
       'http://127.0.0.1:5333/camera/s1/proxy?source=devhost',
     );
-    camera.setFileCount(20_000);
-    expect(camera.state().fileCount).toBe(10_000);
+    camera.setFileCount(200_000);
+    expect(camera.state().fileCount).toBe(100_000);
   });
 });

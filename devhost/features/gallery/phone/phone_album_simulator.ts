@@ -116,7 +116,7 @@ export class PhoneAlbumSimulator extends ChangeNotifier {
     return this.albumSize;
   }
 
-  /** A generated album of `size` files (0 to 10,000), 25 a day. */
+  /** A generated album of `size` files (0 to 100,000), 25 a day. */
   setAlbumSize(size: number): void {
     this.albumSize = Math.max(0, Math.min(MAX_ALBUM_SIZE, Math.floor(size)));
     this.days = phoneAlbumDays(this.albumSize);

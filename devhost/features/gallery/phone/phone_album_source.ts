@@ -10,7 +10,7 @@ import {
 } from './phone_album_simulator';
 
 export type DevhostPhoneAlbumApi = {
-  /** A generated album of `size` files (0 to 10,000; 60 at first), 25 a day. */
+  /** A generated album of `size` files (0 to 100,000; 60 at first), 25 a day. */
   setAlbumSize(size: number): void;
   /** What "responseSavedMediaList" carries from now on, as it is (any value). */
   setMedia(days: unknown): void;

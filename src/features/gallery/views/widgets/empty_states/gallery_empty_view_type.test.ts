@@ -13,6 +13,9 @@ describe('galleryMediaEmptyViewTypeFor', () => {
     ['noPermission', 'saved', false, 'noPermission'],
     ['noUser', 'cloud', false, 'noUser'],
     ['empty', 'cloud', true, 'replayEmpty'],
+    ['empty', 'talvik', true, 'replayEmpty'],
+    // Replays that a filter hides all: the same "no video" as the other tabs.
+    ['content', 'cloud', true, 'talvikNoVideo'],
     ['noUser', 'cloud', true, 'noUser'],
     ['loading', 'cloud', true, null],
   ] as const)('%s on %s (replay tab %s) shows %s', (state, source, isReplayTab, type) => {

@@ -41,13 +41,15 @@ export function galleryEmptyViewTypeFor(
   }
 }
 
-/** The grid's type: an empty replay tab shows its own view; no user, device or permission stay as they are. */
+/**
+ * The grid's type: a replay tab the source answered empty shows its own view; one whose filter left
+ * nothing shows "no video", as the other tabs do; no user, device or permission stay as they are.
+ */
 export function galleryMediaEmptyViewTypeFor(
   state: GallerySourcePageState,
   source: GallerySource,
   isReplayTab: boolean,
 ): GalleryMediaEmptyViewType | null {
   const type = galleryEmptyViewTypeFor(state, source);
-  const isEmpty = state === GallerySourcePageState.empty || state === GallerySourcePageState.content;
-  return isEmpty && isReplayTab ? GalleryMediaEmptyViewType.replayEmpty : type;
+  return state === GallerySourcePageState.empty && isReplayTab ? GalleryMediaEmptyViewType.replayEmpty : type;
 }
