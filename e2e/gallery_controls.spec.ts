@@ -139,12 +139,13 @@ test('with nothing selected, every action is inert except share, which follows i
   for (const shareEnabled of ['1', '0']) {
     const module = await openFixture(devhost, { query: `&part=bar&selected=0&shareEnabled=${shareEnabled}` });
     const names = ['Delete', 'Share', 'Download', 'Upload'];
-    for (const name of names) await module.getByRole('button', { name }).click({ force: true });
+    // Straight on each button: the bar may still be sliding in, where a click by position could miss it.
+    for (const name of names) await module.getByRole('button', { name }).dispatchEvent('click');
     const inert = names.filter((name) => name !== 'Share' || shareEnabled === '0');
     for (const name of inert) {
       await expect(module.getByRole('button', { name })).toHaveAttribute('aria-disabled', 'true');
     }
-    expect(await fixtureCalls(devhost.page)).toEqual(shareEnabled === '1' ? ['share'] : []);
+    await expect.poll(() => fixtureCalls(devhost.page)).toEqual(shareEnabled === '1' ? ['share'] : []);
     // Grey when inert, white when not.
     await expect(module.getByRole('button', { name: 'Delete' })).toHaveCSS('color', 'rgb(110, 110, 115)');
     await expect(module.getByRole('button', { name: 'Share' })).toHaveCSS(
