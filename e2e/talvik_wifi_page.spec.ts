@@ -67,7 +67,10 @@ const passwordBox = (module: FrameLocator) =>
   module.getByLabel('Password', { exact: true }).filter({ visible: true });
 const next = (module: FrameLocator) => module.getByRole('button', { name: 'Next', exact: true });
 
+/** Types the password once the form shows a network, as a user does: typing before the first scan list
+ * arrives counts as an edit, and an edited form is not filled from the scan. */
 async function enterPassword(module: FrameLocator, password = PASSWORD) {
+  await expect(nameBox(module)).not.toContainText('Please enter Wi-Fi name');
   await passwordBox(module).fill(password);
 }
 
