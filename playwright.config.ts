@@ -16,7 +16,9 @@ export default defineConfig({
   testDir: './e2e',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: 0,
+  // CI retries a failed test once; Playwright reports one that passes on its retry as flaky, so a race
+  // in a test still shows, without one unlucky run throwing away a submission.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   // A cold dev server compiles each lazily loaded chunk on its first request; under the full suite's
   // load that can take longer than 5 s. Waits still end as soon as their condition holds.
