@@ -87,12 +87,19 @@ export class GallerySavedMediaResponseModel {
     });
   }
 
-  /** The file as a tile of the media grid. */
-  toGalleryMediaItem(): GalleryMediaItem {
+  /**
+   * The file as a tile of the media grid. Without the album reference (the unarchived-media page's tiles)
+   * the cover comes from the Base64 or sandbox fields, never the host's thumbnail.
+   */
+  toGalleryMediaItem({
+    withGalleryUri = true,
+  }: {
+    readonly withGalleryUri?: boolean;
+  } = {}): GalleryMediaItem {
     return new GalleryMediaItem({
       fileId: this.fileId,
       fileType: this.fileType,
-      galleryUri: this.galleryUri,
+      galleryUri: withGalleryUri ? this.galleryUri : undefined,
       coverBase64: this.coverBase64,
       coverSandboxPath: this.coverSandboxPath,
       title: this.fileName ?? '',

@@ -104,6 +104,13 @@ describe('unarchived readers', () => {
     );
     expect(titles(page?.sections)).toEqual(['2024-01-05', '2024-01-04', '2024-01-03', 'Unarchived']);
     expect(page?.nextCursor).toBe('n');
+    // No album reference: the cover comes from the Base64 or sandbox fields, not the host's thumbnail.
+    const withUri = readUnarchivedPage(
+      GallerySource.saved,
+      { media: [{ fileId: 'u', galleryUri: 'content://media/1', coverBase64: 'AAAA', recordTimeDay: '1' }] },
+      CAMERA,
+    );
+    expect(withUri?.sections[0]?.items[0]).toMatchObject({ galleryUri: undefined, coverBase64: 'AAAA' });
   });
 
   it('reads cloud groups and their cursor; an empty cursor ends paging', () => {

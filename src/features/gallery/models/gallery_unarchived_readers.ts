@@ -113,21 +113,6 @@ function savedTitle(file: GallerySavedMediaResponseModel): string {
   return unarchivedDisplayDate(time.split(/[ T]/, 1)[0] ?? '');
 }
 
-function savedItem(file: GallerySavedMediaResponseModel): GalleryMediaItem {
-  return new GalleryMediaItem({
-    fileId: file.fileId,
-    fileType: file.fileType,
-    coverBase64: file.coverBase64,
-    coverSandboxPath: file.coverSandboxPath,
-    title: file.fileName ?? '',
-    durationText: file.durTime ?? '',
-    isCollect: file.isCollect === true,
-    isUploaded: file.isUpLoad === true,
-    hasMark: file.isClick === true,
-    hasEdit: file.isClip === true && file.editAllow !== 0,
-  });
-}
-
 const descending = (a: string, b: string) => (a === b ? 0 : a < b ? 1 : -1);
 
 function savedSections(page: HostMap): GalleryMediaSection[] {
@@ -146,7 +131,10 @@ function savedSections(page: HostMap): GalleryMediaSection[] {
     const files = [...(groups.get(title) ?? [])].sort((a, b) =>
       descending(a.recordTime ?? '', b.recordTime ?? ''),
     );
-    return new GalleryMediaSection(title, files.map(savedItem));
+    return new GalleryMediaSection(
+      title,
+      files.map((file) => file.toGalleryMediaItem({ withGalleryUri: false })),
+    );
   });
 }
 
