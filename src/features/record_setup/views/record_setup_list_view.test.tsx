@@ -13,10 +13,17 @@ let bridge: RecordSetupBridge;
 let manager: RecordSetupManager;
 
 // jsdom lays nothing out; the virtualised list needs a viewport to show rows in.
+const OFFSET_SIZE = { offsetHeight: 844, offsetWidth: 390 };
+const jsdomOffsets = Object.fromEntries(
+  Object.keys(OFFSET_SIZE).map((key) => [key, Object.getOwnPropertyDescriptor(HTMLElement.prototype, key)]),
+);
 
 beforeEach(() => {
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 844 });
   Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 390 });
+  for (const [key, value] of Object.entries(OFFSET_SIZE)) {
+    Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
+  }
   host = createMemoryHost();
   host.handle('qz_nimbo/log', 'info', () => null);
   bridge = new RecordSetupBridge();
@@ -27,6 +34,9 @@ beforeEach(() => {
 afterEach(() => {
   Reflect.deleteProperty(HTMLElement.prototype, 'clientHeight');
   Reflect.deleteProperty(HTMLElement.prototype, 'clientWidth');
+  for (const [key, descriptor] of Object.entries(jsdomOffsets)) {
+    if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
+  }
   manager.dispose();
   bridge.dispose();
 });
