@@ -120,3 +120,79 @@ test('cloud media scrolled to its end asks for the next page with the cursor the
   expect(sent.every((request) => request.pageSize === 30)).toBe(true);
   expect(sent.map((request) => request.lastIndex)).toEqual(['', ...cursors.slice(0, sent.length - 1)]);
 });
+
+test.describe('the phone gallery', () => {
+  // Some of the sample album's covers are sandbox files it does not have: each is a 404.
+  test.beforeEach(({ devhost }) => devhost.allowConsoleErrors(/status of 404 \(Not Found\)/));
+
+  test('after the host reorders the list, delete sends only the files the user picked', async ({
+    devhost,
+  }) => {
+    const { page, module } = devhost;
+    await page.evaluate(() => window.devhost.open('savedGallery', { contentType: 'media' }));
+    await expect(module.getByRole('button', { name: /_1001/ })).toBeVisible(FIRST_DRAW);
+    await module.getByRole('button', { name: 'Select' }).click();
+    await module.getByRole('button', { name: /_1001/ }).click();
+    await module.getByRole('button', { name: /_1002/ }).click();
+    await page.evaluate(async () => {
+      const { phoneAlbumDays } = await import('/devhost/features/gallery/phone/phone_album_data.ts');
+      const reversed = Object.fromEntries(
+        Object.entries(phoneAlbumDays(60)).map(([day, files]) => [day, [...files].reverse()]),
+      );
+      window.devhost.gallery.phone.setMedia(reversed);
+      await window.devhost.gallery.phone.refreshMediaFileListData();
+    });
+    await expect
+      .poll(() => hostCalls(page, 'qz_nimbo/gallery_saved', 'requestSavedMediaList').then((c) => c.length))
+      .toBeGreaterThan(1);
+    await page.waitForTimeout(500);
+    await module.getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => hostCalls(page, 'qz_nimbo/gallery_saved', 'deleteMediaFileData')).toHaveLength(1);
+    const [sent] = await hostCalls(page, 'qz_nimbo/gallery_saved', 'deleteMediaFileData');
+    const ids = (sent as { items: { fileId: string }[] }).items.map((item) => item.fileId);
+    // Reversed, saved-2 now comes first.
+    expect(ids).toEqual(['saved-2', 'saved-1']);
+  });
+
+  test('a filter confirm sends the applied filter and shows the top of the tab', async ({ devhost }) => {
+    const { page, module } = devhost;
+    await page.evaluate(() => window.devhost.open('savedGallery', { contentType: 'media' }));
+    await expect(module.getByRole('button', { name: /_1001/ })).toBeVisible(FIRST_DRAW);
+    const list = module.locator('[data-pull-scroll]');
+    await list.evaluate((element) => element.scrollTo(0, 900));
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(800);
+    await module.getByRole('button', { name: 'Filter' }).click();
+    const panel = module.getByRole('region', { name: 'Filter' });
+    await panel.getByRole('button', { name: 'Photo' }).click();
+    await panel.getByRole('button', { name: 'Confirm' }).click();
+    await expect(panel).toBeHidden();
+    const sent = await page.evaluate(() =>
+      window.devhost.gallery.notifications('filterPanelChanged').map((call) => call.args),
+    );
+    expect(sent.at(-1)).toEqual({
+      isActive: false,
+      panelAction: 'confirm',
+      source: 'saved',
+      contentType: 'media',
+      fileTypes: 'photo',
+      mediaMarks: 'all',
+      sportMode: 'all',
+      teamName: 'all',
+    });
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0);
+  });
+
+  test('a page opened again shows its list and offset before the host answers', async ({ devhost }) => {
+    const { page, module } = devhost;
+    await page.evaluate(() => window.devhost.open('savedGallery', { contentType: 'media' }));
+    await expect(module.getByRole('button', { name: /_1001/ })).toBeVisible(FIRST_DRAW);
+    await module.locator('[data-pull-scroll]').evaluate((element) => element.scrollTo(0, 700));
+    await page.waitForTimeout(300);
+    await page.evaluate(() => window.devhost.closeAll());
+    await page.evaluate(() => window.devhost.gallery.phone.script('media', { hold: true }));
+    await page.evaluate(() => window.devhost.open('savedGallery', { contentType: 'media' }));
+    const list = module.locator('[data-pull-scroll]');
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(700);
+    expect(await page.evaluate(() => window.devhost.gallery.phone.release('media'))).toBeGreaterThan(0);
+  });
+});
