@@ -135,7 +135,10 @@ test.describe('the phone gallery', () => {
     await module.getByRole('button', { name: /_1001/ }).click();
     await module.getByRole('button', { name: /_1002/ }).click();
     await page.evaluate(async () => {
-      const { phoneAlbumDays } = await import('/devhost/features/gallery/phone/phone_album_data.ts');
+      const data = '/devhost/features/gallery/phone/phone_album_data.ts';
+      const { phoneAlbumDays } = (await import(/* @vite-ignore */ data)) as {
+        phoneAlbumDays(size: number): Record<string, unknown[]>;
+      };
       const reversed = Object.fromEntries(
         Object.entries(phoneAlbumDays(60)).map(([day, files]) => [day, [...files].reverse()]),
       );
