@@ -8,7 +8,7 @@ import { sameFields, useListenable } from '@/platform/observable/use_listenable'
 import { PullToRefreshList } from '@/platform/pull_to_refresh/pull_to_refresh_list';
 import { GalleryContentType } from '../models/gallery_content_type';
 import type { GalleryViewModel } from '../view_models/gallery_view_model';
-import { galleryContentFlags } from './gallery_content_flags';
+import { galleryContentFlagsOf } from './gallery_content_flags';
 import type { GalleryContentViewState } from './gallery_content_view_state';
 import { GalleryCloudDriveCard } from './widgets/gallery_cloud_drive_card';
 import { GalleryFilterPanel } from './widgets/gallery_filter_panel';
@@ -19,24 +19,12 @@ import { GallerySelectionActionBar } from './widgets/gallery_selection_action_ba
 function readBody(vm: GalleryViewModel) {
   const state = vm.state;
   const tab = state.contentType;
-  const sections = vm.mediaSections;
-  const matches = vm.matches;
-  const hasItems =
-    tab === GalleryContentType.match ? matches.length > 0 : sections.some((s) => s.items.length > 0);
-  const flags = galleryContentFlags({
-    source: vm.source,
-    tab,
-    pageState: vm.pageState,
-    hasItems,
-    isFilterPanelOpen: state.isFilterActive,
-    hasAppliedFilter: state.hasAppliedFilter,
-    isSelectionMode: state.isSelectionMode,
-  });
+  const flags = galleryContentFlagsOf(vm);
   return {
     state,
     tab,
-    sections,
-    matches,
+    sections: vm.mediaSections,
+    matches: vm.matches,
     flags,
     showsCreditsCard: tab === GalleryContentType.replay && vm.shouldShowReplayCreditsCard,
     sportModes: vm.availableSportModes,

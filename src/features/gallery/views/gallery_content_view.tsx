@@ -6,7 +6,7 @@ import { unawaited } from '@/platform/errors/async_error_guard';
 import { sameFields, useListenable } from '@/platform/observable/use_listenable';
 import { GalleryContentType } from '../models/gallery_content_type';
 import type { GalleryViewModel } from '../view_models/gallery_view_model';
-import { galleryContentFlags } from './gallery_content_flags';
+import { galleryContentFlagsOf } from './gallery_content_flags';
 import type { GalleryContentViewState } from './gallery_content_view_state';
 import {
   GalleryMatchLoadingSkeleton,
@@ -25,19 +25,7 @@ const GalleryContentDriveCard = lazy(() => loadLists().then((m) => ({ default: m
 function readShell(vm: GalleryViewModel) {
   const state = vm.state;
   const tab = state.contentType;
-  const hasItems =
-    tab === GalleryContentType.match
-      ? vm.matches.length > 0
-      : vm.mediaSections.some((section) => section.items.length > 0);
-  const flags = galleryContentFlags({
-    source: vm.source,
-    tab,
-    pageState: vm.pageState,
-    hasItems,
-    isFilterPanelOpen: state.isFilterActive,
-    hasAppliedFilter: state.hasAppliedFilter,
-    isSelectionMode: state.isSelectionMode,
-  });
+  const flags = galleryContentFlagsOf(vm);
   return {
     tab,
     isReplayAvailable: vm.isReplayAvailable,
