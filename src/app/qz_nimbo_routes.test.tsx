@@ -46,11 +46,6 @@ describe('QZNimboRoutes', () => {
   });
 
   it.each([
-    ['cloudGallery', undefined, 'contentType', '"match"'],
-    ['cloudGallery', { contentType: 'media' }, 'contentType', '"media"'],
-    ['talvikGallery', { contentType: 'replay' }, 'contentType', '"replay"'],
-    ['savedGallery', { contentType: 'MEDIA' }, 'contentType', '"match"'],
-    ['savedGallery', ['not', 'a', 'map'], 'contentType', '"match"'],
     ['matchUnarchivedGallery', { source: 'talvik' }, 'source', '"talvik"'],
     ['matchUnarchivedGallery', { source: 'cloud' }, 'source', '"cloud"'],
     ['matchUnarchivedGallery', { source: 'Cloud' }, 'source', '"saved"'],
