@@ -199,3 +199,46 @@ test.describe('the phone gallery', () => {
     expect(await page.evaluate(() => window.devhost.gallery.phone.release('media'))).toBeGreaterThan(0);
   });
 });
+
+test('upload taps 1.5 s apart start one upload, 2.1 s apart two', async ({ devhost }) => {
+  const { page, module } = devhost;
+  devhost.allowConsoleErrors(/status of 404 \(Not Found\)/);
+  await page.evaluate(() => window.devhost.open('savedGallery', { contentType: 'media' }));
+  await expect(module.getByRole('button', { name: /_1001/ })).toBeVisible(FIRST_DRAW);
+  const frame = page.frame({ url: /host=devhost/ });
+  const uploads = () =>
+    hostCalls(page, 'qz_nimbo/gallery_saved', 'uploadMediaFileData').then((c) => c.length);
+  // The module's monotonic clock runs on, moved forward by hand on top.
+  await frame?.evaluate(() => {
+    const real = performance.now.bind(performance);
+    const clock = { offset: 0 };
+    performance.now = () => real() + clock.offset;
+    Object.assign(window, { testClock: clock });
+  });
+  const moveClock = (ms: number) =>
+    frame?.evaluate((by) => {
+      (window as unknown as { testClock: { offset: number } }).testClock.offset += by;
+    }, ms);
+  // Two taps on Upload `gap` apart on the module's clock, in one task, so that no host answer (which
+  // ends selection mode) comes in between.
+  const tapTwice = async (gap: number) => {
+    await module.getByRole('button', { name: 'Select' }).click();
+    await module.getByRole('button', { name: /_1001/ }).click();
+    await expect(module.getByRole('button', { name: 'Upload' })).toBeVisible();
+    await frame?.evaluate((ms) => {
+      const button = [...document.querySelectorAll<HTMLElement>('button, [role="button"]')].find(
+        (element) => (element.getAttribute('aria-label') ?? element.textContent)?.trim() === 'Upload',
+      );
+      if (!button) throw new Error('no Upload button');
+      button.click();
+      (window as unknown as { testClock: { offset: number } }).testClock.offset += ms;
+      button.click();
+    }, gap);
+  };
+  await tapTwice(1500);
+  await expect.poll(uploads).toBe(1);
+  await expect(module.getByRole('button', { name: 'Upload' })).toHaveCount(0);
+  await moveClock(10_000);
+  await tapTwice(2100);
+  await expect.poll(uploads).toBe(3);
+});
