@@ -3,14 +3,14 @@
 // and forwards taps.
 import { QZNimboLog } from '@/app/qz_nimbo_log';
 import { useAppLocalizations } from '@/l10n/app_localizations_provider';
-import { unawaited } from '@/platform/errors/async_error_guard';
 import { MethodChannel } from '@/platform/channels/method_channel';
+import { unawaited } from '@/platform/errors/async_error_guard';
 import { useListenable } from '@/platform/observable/use_listenable';
 import { usePageLifecycle } from '@/platform/page_stack/page_scope';
 import { usePageState } from '@/platform/page_stack/page_state';
 import { PullToRefreshList } from '@/platform/pull_to_refresh/pull_to_refresh_list';
-import { delay } from '@/platform/timers/delay';
 import { afterNextFrame } from '@/platform/timers/after_next_frame';
+import { delay } from '@/platform/timers/delay';
 import { IconButton } from '@/platform/widgets/icon_button';
 import { GALLERY_BRIDGE_LOG_TAG } from '../../bridges/gallery_bridge_log';
 import { GalleryTalvikBridge } from '../../bridges/gallery_talvik_bridge';
@@ -57,7 +57,10 @@ function createController(args: unknown): GalleryUnarchivedController {
   });
 }
 
-type Drawn = Pick<GalleryUnarchivedController, 'sections' | 'isSelectionMode' | 'selectedItemIndices' | 'canLoadMore'>;
+type Drawn = Pick<
+  GalleryUnarchivedController,
+  'sections' | 'isSelectionMode' | 'selectedItemIndices' | 'canLoadMore'
+>;
 const readDrawn = (c: GalleryUnarchivedController): Drawn => ({
   sections: c.sections,
   isSelectionMode: c.isSelectionMode,
@@ -84,7 +87,10 @@ export function GalleryMatchUnarchivedPage({ args }: { args: unknown }) {
     ? 'assets/images/gallery/check_button_selected.png'
     : 'assets/images/gallery/check_button_normal.png';
   return (
-    <div className="gun-page" data-source={controller.source === GallerySource.talvik ? 'talvik' : controller.source}>
+    <div
+      className="gun-page"
+      data-source={controller.source === GallerySource.talvik ? 'talvik' : controller.source}
+    >
       <header className="gun-header">
         <IconButton
           className="gun-header-side"
@@ -97,7 +103,7 @@ export function GalleryMatchUnarchivedPage({ args }: { args: unknown }) {
         <button
           type="button"
           className="pw-icon-button gun-header-side"
-          aria-label={texts.accessibility.select}
+          aria-label={texts.gallery_toolbar_select}
           aria-pressed={drawn.isSelectionMode}
           onClick={() => controller.toggleSelectionMode()}
         >
