@@ -130,8 +130,11 @@ test('after the host reorders the list, the marks stay on the same media', async
   );
   const module = await openPage(page, 'saved');
   await module.getByRole('button', { name: 'Select' }).click();
-  await module.getByRole('button', { name: 'b' }).click();
-  await expect(module.getByRole('button', { name: 'b' })).toHaveAttribute('aria-pressed', 'true');
+  await module.getByRole('button', { name: 'b', exact: true }).click();
+  await expect(module.getByRole('button', { name: 'b', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   // A new file on top, and "a" moved below "b": a refresh on the next visible.
   await page.evaluate(
     (files) => window.devhost.gallery.unarchived.setItems('saved', files),
@@ -141,7 +144,16 @@ test('after the host reorders the list, the marks stay on the same media', async
   await page.evaluate(() => window.devhost.coverWithHostPage('modeSelection'));
   await page.evaluate(() => window.devhost.back());
   await expect.poll(() => headers(module)).toEqual(['2024-01-06', '2024-01-05', '2024-01-04']);
-  await expect(module.getByRole('button', { name: 'b' })).toHaveAttribute('aria-pressed', 'true');
-  await expect(module.getByRole('button', { name: 'a' })).toHaveAttribute('aria-pressed', 'false');
-  await expect(module.getByRole('button', { name: 'new' })).toHaveAttribute('aria-pressed', 'false');
+  await expect(module.getByRole('button', { name: 'b', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(module.getByRole('button', { name: 'a', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
+  await expect(module.getByRole('button', { name: 'new', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
 });
