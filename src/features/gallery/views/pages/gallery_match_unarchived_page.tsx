@@ -1,6 +1,7 @@
 // The module page behind "matchUnarchivedGallery": a source's media the host has not archived to a
 // match yet, in groups, with selection mode. `GalleryUnarchivedController` does the work; this draws it
 // and forwards taps.
+import { lazy, Suspense } from 'react';
 import { QZNimboLog } from '@/app/qz_nimbo_log';
 import { useAppLocalizations } from '@/l10n/app_localizations_provider';
 import { MethodChannel } from '@/platform/channels/method_channel';
@@ -8,37 +9,47 @@ import { unawaited } from '@/platform/errors/async_error_guard';
 import { useListenable } from '@/platform/observable/use_listenable';
 import { usePageLifecycle } from '@/platform/page_stack/page_scope';
 import { usePageState } from '@/platform/page_stack/page_state';
-import { PullToRefreshList } from '@/platform/pull_to_refresh/pull_to_refresh_list';
 import { afterNextFrame } from '@/platform/timers/after_next_frame';
 import { delay } from '@/platform/timers/delay';
 import { IconButton } from '@/platform/widgets/icon_button';
 import { GALLERY_BRIDGE_LOG_TAG } from '../../bridges/gallery_bridge_log';
-import { GalleryTalvikBridge } from '../../bridges/gallery_talvik_bridge';
+import type { GalleryTalvikBridge } from '../../bridges/gallery_talvik_bridge';
 import { bundledAssetUrl } from '../../gallery_assets';
-import { GalleryContentType } from '../../models/gallery_content_type';
 import { GallerySource, unarchivedSource } from '../../models/gallery_source';
 import {
   GalleryUnarchivedController,
   UNARCHIVED_CHANNEL,
 } from '../../view_models/gallery_unarchived_controller';
-import { GalleryMediaGrid } from '../widgets/gallery_media_grid';
+import type { GalleryUnarchivedDrawn } from './gallery_match_unarchived_list';
 import './gallery_match_unarchived_page.css';
 
 const LOG_SOURCE = 'GalleryMatchUnarchivedPage';
+
+// The first frame is the header; the list, the grid and its image loading are a chunk asked for when
+// this module loads. The first refresh waits for the list (it goes through the list's own refresh).
+const loadList = () => import('./gallery_match_unarchived_list');
+void loadList();
+const GalleryUnarchivedList = lazy(() =>
+  loadList().then((module) => ({ default: module.GalleryUnarchivedList })),
+);
 const noop = () => {};
 
 function createController(args: unknown): GalleryUnarchivedController {
   const source = unarchivedSource(args);
   // The camera's address and proxy only: its bridge neither takes nor clears the camera gallery's handler.
-  let talvik: GalleryTalvikBridge | undefined;
+  // A chunk of its own: only the camera's page needs it.
+  let talvik: Promise<GalleryTalvikBridge> | undefined;
   return new GalleryUnarchivedController({
     source,
     channel: new MethodChannel(UNARCHIVED_CHANNEL),
     cameraAddress: async () => {
-      talvik ??= new GalleryTalvikBridge({ registerNativeCallHandler: false });
+      talvik ??= import('../../bridges/gallery_talvik_bridge').then(
+        (module) => new module.GalleryTalvikBridge({ registerNativeCallHandler: false }),
+      );
+      const bridge = await talvik;
       const [remoteAddress, proxyBaseUrl] = await Promise.all([
-        talvik.getCurrentRemoteIP(),
-        talvik.getLoopbackProxyBaseUrl(),
+        bridge.getCurrentRemoteIP(),
+        bridge.getLoopbackProxyBaseUrl(),
       ]);
       return { remoteAddress, proxyBaseUrl };
     },
@@ -53,14 +64,11 @@ function createController(args: unknown): GalleryUnarchivedController {
           stackTrace: error instanceof Error ? error.stack : undefined,
         }).catch(noop),
     },
-    onDispose: () => talvik?.dispose(),
+    onDispose: () => void talvik?.then((bridge) => bridge.dispose(), noop),
   });
 }
 
-type Drawn = Pick<
-  GalleryUnarchivedController,
-  'sections' | 'isSelectionMode' | 'selectedItemIndices' | 'canLoadMore'
->;
+type Drawn = GalleryUnarchivedDrawn;
 const readDrawn = (c: GalleryUnarchivedController): Drawn => ({
   sections: c.sections,
   isSelectionMode: c.isSelectionMode,
@@ -110,29 +118,13 @@ export function GalleryMatchUnarchivedPage({ args }: { args: unknown }) {
           <img src={bundledAssetUrl(check)} alt="" width={24} height={24} />
         </button>
       </header>
-      <PullToRefreshList
-        className="gun-list"
-        controller={controller.list}
-        label={texts.gallery_unarchived_clip_title}
-        onRefresh={() => controller.handleRefresh()}
-        onLoadMore={drawn.canLoadMore ? () => controller.loadMore() : undefined}
-      >
-        {(scrollElement) => (
-          <GalleryMediaGrid
-            sections={drawn.sections}
-            isSelectionMode={drawn.isSelectionMode}
-            selectedItemIndices={drawn.selectedItemIndices}
-            onItemPressed={(index) => unawaited(controller.itemPressed(index))}
-            onToggleGroupSelection={(indices) => controller.toggleGroup(indices)}
-            emptyViewType={null}
-            contentType={GalleryContentType.media}
-            scrollElement={scrollElement}
-            showReplayCreditsCard={false}
-            usesItemSelectability={false}
-            bottomInset={0}
-          />
-        )}
-      </PullToRefreshList>
+      <Suspense fallback={null}>
+        <GalleryUnarchivedList
+          controller={controller}
+          drawn={drawn}
+          label={texts.gallery_unarchived_clip_title}
+        />
+      </Suspense>
     </div>
   );
 }
