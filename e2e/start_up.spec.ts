@@ -54,8 +54,8 @@ test('a page that fails to render is logged and the next page still works', asyn
   );
 
   await page.evaluate(() => window.devhost.open('cloudGallery', { contentType: 'media' }));
-  await expect(module.getByRole('heading', { name: 'cloudGallery' })).toBeVisible();
-  await expect(module.locator('[data-argument="contentType"]')).toHaveText('"media"');
+  // Its media tab, picked from its map, on a cold dev server's first compile of the gallery.
+  await expect(module.getByRole('button', { name: 'Media', pressed: true })).toBeVisible({ timeout: 30_000 });
 });
 
 test('an unhandled rejection in the module is logged as "Unhandled zone error"', async ({ devhost }) => {

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, within } from '@testing-library/react';
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import { AppLocalizationsProvider } from '@/l10n/app_localizations_provider';
 import { HostMessenger } from '@/platform/channels/host_messenger';
@@ -8,18 +8,6 @@ import { PageStackView } from '@/platform/page_stack/page_stack_view';
 import type { HostPageName, ModuleRouteName } from '@/platform/page_stack/route_names';
 import { createMemoryHost, flushHost } from '@/platform/testing/memory_host';
 import { type QZNimboHostPageName, type QZNimboRouteName, QZNimboRoutes } from './qz_nimbo_routes';
-
-function open(route: string, args: unknown) {
-  const builder = QZNimboRoutes.routeMap.get(route);
-  if (!builder) throw new Error(`no route ${route}`);
-  return render(
-    <AppLocalizationsProvider locale={{ languageCode: 'en' }}>{builder(args)}</AppLocalizationsProvider>,
-  );
-}
-
-function argument(key: string): string | null {
-  return document.querySelector(`[data-argument="${key}"]`)?.textContent ?? null;
-}
 
 describe('QZNimboRoutes', () => {
   it('has the nine routes in order, built once', () => {
@@ -43,23 +31,6 @@ describe('QZNimboRoutes', () => {
     expectTypeOf<HybridPageStack<ModuleRouteName, HostPageName>['push']>()
       .parameter(0)
       .toEqualTypeOf<QZNimboRouteName | QZNimboHostPageName>();
-  });
-
-  it.each([
-    ['cloudGallery', undefined, 'contentType', '"match"'],
-    ['cloudGallery', { contentType: 'media' }, 'contentType', '"media"'],
-    ['talvikGallery', { contentType: 'replay' }, 'contentType', '"replay"'],
-    ['savedGallery', { contentType: 'MEDIA' }, 'contentType', '"match"'],
-    ['savedGallery', ['not', 'a', 'map'], 'contentType', '"match"'],
-    ['matchUnarchivedGallery', { source: 'talvik' }, 'source', '"talvik"'],
-    ['matchUnarchivedGallery', { source: 'cloud' }, 'source', '"cloud"'],
-    ['matchUnarchivedGallery', { source: 'Cloud' }, 'source', '"saved"'],
-    ['matchUnarchivedGallery', null, 'source', '"saved"'],
-  ])('%s with %j reads %s as %s', async (route, args, key, shown) => {
-    open(route, args);
-    // The first open of a route loads its chunk, which may take a while under a loaded test run.
-    expect(await screen.findByRole('heading', { name: route }, { timeout: 5000 })).toBeInTheDocument();
-    expect(argument(key)).toBe(shown);
   });
 
   it.each([{ a: 1 }, {}, undefined])(

@@ -44,6 +44,8 @@ export type GalleryUnarchivedDeps = {
   readonly log: GalleryUnarchivedLog;
   /** Host calls answered on the page's channel (archiving adds its methods); others answer nothing. */
   readonly hostCalls?: ReadonlyMap<string, (args: unknown) => unknown>;
+  /** Releases what the page made beside its channel (the camera's address bridge). */
+  readonly onDispose?: () => void;
 };
 
 /** A media reference as the host takes it: the file id, and on the camera its folder and name. */
@@ -109,6 +111,7 @@ export class GalleryUnarchivedController extends ChangeNotifier {
     this.disposed = true;
     this.deps.log.info('dispose');
     this.clearHandler?.();
+    this.deps.onDispose?.();
     this.list.dispose();
     super.dispose();
   }

@@ -1,6 +1,6 @@
 // The setup editor page (route "recordSetupEditor"): a loading screen until the opening load is done,
 // then the editor, or the error screen when the load failed.
-import type { ReactElement } from 'react';
+import { lazy, type ReactElement, Suspense } from 'react';
 import { DeviceConnectionBridge } from '@/core/bridges/device_connection_bridge';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useAppLocalizations } from '@/l10n/app_localizations_provider';
@@ -15,7 +15,6 @@ import { RecordSetupBridge } from '../bridges/record_setup_bridge';
 import { newRecordSetupDraftId } from '../logic/record_setup_draft_id';
 import { RecordModeSelectionBridge } from './bridges/record_mode_selection_bridge';
 import type { RecordSetupParameterDefaults } from './data/record_setup_parameter_defaults';
-import { RecordSetupEditorContent } from './page/record_setup_editor_content';
 import {
   type EditorSettingsSource,
   RecordSetupEditorController,
@@ -24,6 +23,15 @@ import { RecordSetupEditorPageState } from './page/record_setup_editor_page_stat
 import './page/record_setup_editor_page.css';
 
 type Props = { args: unknown };
+
+// The editor screen is a chunk of its own, asked for with this page: until the opening load is done the
+// page shows its loading screen anyway, and the first page stays small. It is asked for when this
+// module loads, so the list's idle preload of the editor brings it too.
+const loadContent = () => import('./page/record_setup_editor_content');
+void loadContent();
+const RecordSetupEditorContent = lazy(() =>
+  loadContent().then((module) => ({ default: module.RecordSetupEditorContent })),
+);
 
 /** Builds the editor's page; the arguments are kept as they are (they may be absent). */
 export function RecordSetupEditorPage(_props: Props) {
@@ -35,9 +43,19 @@ export function RecordSetupEditorPage(_props: Props) {
   const phase = useListenable(page, (p) => p.phase);
   const editor = useListenable(page, (p) => p.editor);
 
-  if (phase === 'ready' && editor) return <RecordSetupEditorContent controller={editor} texts={texts} />;
+  if (phase === 'ready' && editor) {
+    return (
+      <Suspense fallback={<EditorLoadingScreen texts={texts} />}>
+        <RecordSetupEditorContent controller={editor} texts={texts} />
+      </Suspense>
+    );
+  }
   if (phase === 'failed')
     return <EditorErrorScreen texts={texts} onBack={() => void closeFailedPage(entry)} />;
+  return <EditorLoadingScreen texts={texts} />;
+}
+
+function EditorLoadingScreen({ texts }: { texts: AppLocalizations }) {
   return (
     <main className="re-page re-loading" aria-busy="true">
       <span className="re-spinner" role="progressbar" aria-label={texts.record_mode_choose_your_sport} />

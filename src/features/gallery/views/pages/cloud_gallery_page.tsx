@@ -1,7 +1,17 @@
-import { UnavailablePage } from '@/app/unavailable_page';
-import { initialContentType } from '../../models/gallery_content_type';
+import { galleryCloudPageMemory } from '../../view_models/gallery_cloud_page_memory';
+import { GalleryRoutePage } from './gallery_route_page';
+
+const loadController = () => import('./cloud_gallery_controller').then((m) => m.createController);
 
 /** The gallery of the cloud drive: its media, matches and replays. */
 export function CloudGalleryPage({ args }: { args: unknown }) {
-  return <UnavailablePage route="cloudGallery" read={{ contentType: initialContentType(args) }} />;
+  return (
+    <GalleryRoutePage
+      args={args}
+      source="cloud"
+      pageName="CloudGalleryPage"
+      memory={() => galleryCloudPageMemory}
+      loadController={loadController}
+    />
+  );
 }
