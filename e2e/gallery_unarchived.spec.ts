@@ -86,7 +86,8 @@ test('load more asks with the cursor and merges into the last group', async ({ d
   // 25 files a day: the first page of 30 ends five files into the second day.
   await page.evaluate(() => window.devhost.gallery.unarchived.setCount('saved', 40));
   const module = await openPage(page, 'saved');
-  await expect.poll(() => headers(module)).toEqual(['2024-05-20', '2024-05-19']);
+  // The grid mounts the groups in view: the first day's header, not yet the second's.
+  await expect.poll(() => headers(module)).toContain('2024-05-20');
   await module.locator('[data-gallery-tile]').first().hover();
   for (let i = 0; i < 20; i++) {
     if (await module.getByRole('button', { name: 'unarchived-39' }).isVisible()) break;
@@ -97,8 +98,10 @@ test('load more asks with the cursor and merges into the last group', async ({ d
   const sent = await requests(page);
   expect(sent).toHaveLength(2);
   expect(sent[1]).toMatchObject({ source: 'saved', pageSize: 30, nextCursor: expect.any(String) });
-  // The second page's ten files joined the second day: no third group.
-  expect(await headers(module)).toEqual(['2024-05-20', '2024-05-19']);
+  // The second page's ten files joined the second day: its one header, no third group.
+  const shown = await headers(module);
+  expect(shown).toContain('2024-05-19');
+  expect(shown.filter((title) => title !== '2024-05-20')).toEqual(['2024-05-19']);
 });
 
 test('a tap outside selection mode opens the media; back sends "closePage"', async ({
