@@ -2,6 +2,7 @@
 // media to a match picked in the sheet, and a new game through the setup editor in its archive purpose.
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { touchDrag } from './touch_drag';
 
 // The phone frame at its full 390 × 844.
 test.use({ viewport: { width: 1280, height: 900 } });
@@ -145,4 +146,67 @@ test('a new game through the editor in archive purpose: the two leave, the edito
     .toBe(requestsBefore + 1);
   expect(await page.evaluate(() => window.devhost.recordMode.submissions())).toHaveLength(1);
   expect(await calls(page, 'closePage')).toEqual([]);
+});
+
+test('the picker pages on as it is scrolled to its end, and a pull asks for the first page again', async ({
+  devhost: { page },
+}) => {
+  const module = await openWith(page, ['a']);
+  await select(module, 'a');
+  await module.getByRole('button', { name: 'Bind current game' }).click();
+  const picker = pickerOf(module);
+  const first = picker.getByRole('button', { name: /^Spring Cup Final 1,/ });
+  await expect(first).toBeVisible();
+  await first.hover();
+  const last = picker.getByRole('button', { name: /^Tournament 12,/ });
+  for (let i = 0; i < 20 && !(await last.isVisible()); i++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(100);
+  }
+  await expect(last).toBeVisible();
+  expect(await calls(page, 'requestArchiveMatchList')).toEqual([
+    { source: 'saved' },
+    { source: 'saved', nextCursor: 'm10' },
+  ]);
+
+  // Back at the top, the list pulled down with the mouse: the first page replaces the list.
+  await page.evaluate(() => window.devhost.gallery.unarchived.setMatches('saved', []));
+  const list = picker.getByRole('region', { name: 'Select a game to assign' });
+  for (let i = 0; i < 20 && (await list.evaluate((e) => e.scrollTop)) > 0; i++) {
+    await page.mouse.wheel(0, -1200);
+    await page.waitForTimeout(100);
+  }
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the picker list is not laid out');
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  for (let dy = 20; dy <= 240; dy += 20) await page.mouse.move(box.x + box.width / 2, box.y + 40 + dy);
+  await page.mouse.up();
+  await expect(picker.getByText('No Videos Yet')).toBeVisible();
+  await expect(picker).toBeVisible();
+  expect(await calls(page, 'requestArchiveMatchList')).toHaveLength(3);
+});
+
+test.describe('by touch', () => {
+  test.use({ hasTouch: true });
+
+  test('a pull on the list refreshes the picker and keeps it; a drag on its handle dismisses it, sending nothing', async ({
+    devhost: { page },
+  }) => {
+    const module = await openWith(page, ['a']);
+    await select(module, 'a');
+    await module.getByRole('button', { name: 'Bind current game' }).click();
+    const picker = pickerOf(module);
+    await expect(picker.getByRole('button', { name: /^Spring Cup Final 1,/ })).toBeVisible();
+    const list = await picker.getByRole('region', { name: 'Select a game to assign' }).boundingBox();
+    if (!list) throw new Error('the picker list is not laid out');
+    await touchDrag(page, list.x + list.width / 2, list.y + 60, 260, 10);
+    await expect.poll(async () => (await calls(page, 'requestArchiveMatchList')).length).toBe(2);
+    await expect(picker).toBeVisible();
+    const sheet = await picker.boundingBox();
+    if (!sheet) throw new Error('the picker is not laid out');
+    await touchDrag(page, sheet.x + sheet.width / 2, sheet.y + 10, 300, 10);
+    await expect(picker).toBeHidden();
+    expect(await calls(page, 'bindArchiveMediaToMatch')).toEqual([]);
+  });
 });

@@ -5,7 +5,7 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { unawaited } from '@/platform/errors/async_error_guard';
 import { sameFields, useListenable } from '@/platform/observable/use_listenable';
 import { showSheet } from '@/platform/overlays/page_popups';
-import type { PopupHandle, PopupStack } from '@/platform/overlays/popup_stack';
+import { type PopupHandle, type PopupStack, SHEET_OWN_DRAGS } from '@/platform/overlays/popup_stack';
 import { PullToRefreshList } from '@/platform/pull_to_refresh/pull_to_refresh_list';
 import type { GalleryArchiveMatchPageLoader } from '../../models/gallery_archive_match_page';
 import type { GallerySavedMatch } from '../../models/gallery_saved_match';
@@ -53,34 +53,36 @@ function MatchPickerSheet({
     <div className="gmp-sheet">
       <div className="gmp-handle" aria-hidden="true" />
       <h2 className="gmp-title">{title}</h2>
-      <PullToRefreshList
-        className="gmp-list"
-        controller={picker.list}
-        label={title}
-        onRefresh={() => picker.refresh()}
-        onLoadMore={canLoadMore ? () => picker.loadMore() : undefined}
-      >
-        {(scrollElement) =>
-          matches.length === 0 ? (
-            <p className="gmp-empty">{texts.gallery_no_videos_yet}</p>
-          ) : (
-            <GalleryMatchList
-              matches={matches}
-              isSelectionMode={false}
-              selectedItemIndices={NO_SELECTION}
-              emptyViewType={null}
-              alwaysScrollable={false}
-              bottomInset={0}
-              padding={PADDING}
-              scrollElement={scrollElement}
-              onItemPressed={(index) => {
-                const match = matches[index];
-                if (match) popup.close(match);
-              }}
-            />
-          )
-        }
-      </PullToRefreshList>
+      {/* The list's drags scroll and pull it; the sheet is dragged down by its handle and title. */}
+      <div className="gmp-list" {...SHEET_OWN_DRAGS}>
+        <PullToRefreshList
+          controller={picker.list}
+          label={title}
+          onRefresh={() => picker.refresh()}
+          onLoadMore={canLoadMore ? () => picker.loadMore() : undefined}
+        >
+          {(scrollElement) =>
+            matches.length === 0 ? (
+              <p className="gmp-empty">{texts.gallery_no_videos_yet}</p>
+            ) : (
+              <GalleryMatchList
+                matches={matches}
+                isSelectionMode={false}
+                selectedItemIndices={NO_SELECTION}
+                emptyViewType={null}
+                alwaysScrollable={false}
+                bottomInset={0}
+                padding={PADDING}
+                scrollElement={scrollElement}
+                onItemPressed={(index) => {
+                  const match = matches[index];
+                  if (match) popup.close(match);
+                }}
+              />
+            )
+          }
+        </PullToRefreshList>
+      </div>
     </div>
   );
 }
