@@ -34,6 +34,16 @@ const calls = (page: Page, method: string) =>
   );
 const pickerOf = (module: FrameLocator) => module.getByRole('dialog', { name: 'Select a game to assign' });
 
+/** The picker over one selected file, its first page shown. */
+async function openPicker(page: Page) {
+  const module = await openWith(page, ['a']);
+  await select(module, 'a');
+  await module.getByRole('button', { name: 'Bind current game' }).click();
+  const picker = pickerOf(module);
+  await expect(picker.getByRole('button', { name: /^Spring Cup Final 1,/ })).toBeVisible();
+  return picker;
+}
+
 async function select(module: FrameLocator, ...names: string[]): Promise<void> {
   await module.getByRole('button', { name: 'Select' }).click();
   for (const name of names) await tile(module, name).click();
@@ -151,13 +161,8 @@ test('a new game through the editor in archive purpose: the two leave, the edito
 test('the picker pages on as it is scrolled to its end, and a pull asks for the first page again', async ({
   devhost: { page },
 }) => {
-  const module = await openWith(page, ['a']);
-  await select(module, 'a');
-  await module.getByRole('button', { name: 'Bind current game' }).click();
-  const picker = pickerOf(module);
-  const first = picker.getByRole('button', { name: /^Spring Cup Final 1,/ });
-  await expect(first).toBeVisible();
-  await first.hover();
+  const picker = await openPicker(page);
+  await picker.getByRole('button', { name: /^Spring Cup Final 1,/ }).hover();
   const last = picker.getByRole('button', { name: /^Tournament 12,/ });
   for (let i = 0; i < 20 && !(await last.isVisible()); i++) {
     await page.mouse.wheel(0, 600);
@@ -193,11 +198,7 @@ test.describe('by touch', () => {
   test('a pull on the list refreshes the picker and keeps it; a drag on its handle dismisses it, sending nothing', async ({
     devhost: { page },
   }) => {
-    const module = await openWith(page, ['a']);
-    await select(module, 'a');
-    await module.getByRole('button', { name: 'Bind current game' }).click();
-    const picker = pickerOf(module);
-    await expect(picker.getByRole('button', { name: /^Spring Cup Final 1,/ })).toBeVisible();
+    const picker = await openPicker(page);
     const list = await picker.getByRole('region', { name: 'Select a game to assign' }).boundingBox();
     if (!list) throw new Error('the picker list is not laid out');
     await touchDrag(page, list.x + list.width / 2, list.y + 60, 260, 10);
