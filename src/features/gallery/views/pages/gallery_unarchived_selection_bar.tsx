@@ -1,6 +1,7 @@
 // The unarchived page's selection bar: archive the selected media to a new game or to an existing one.
 // Both stay enabled while a flow runs; the page ignores a tap then.
 import { useAppLocalizations } from '@/l10n/app_localizations_provider';
+import './gallery_unarchived_selection_bar.css';
 
 export function GalleryUnarchivedSelectionBar({
   onAddNewGame,
