@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MissingHandlerError } from '@/platform/channels/channel_errors';
 import { MethodChannel } from '@/platform/channels/method_channel';
 import { createMemoryHost } from '@/platform/testing/memory_host';
 import type { SimulatedHost } from '@/platform/testing/simulated_host';
+import { recordModeFeature } from '../record_mode/record_mode_feature';
 import { galleryFeature } from './gallery_feature';
 
 const channel = new MethodChannel('qz_nimbo/gallery');
@@ -94,5 +95,63 @@ describe('the devhost gallery', () => {
     gallery.unarchived.reset();
     expect(gallery.unarchived.opened()).toEqual([]);
     await expect(ask({ source: 'saved' })).resolves.toMatchObject({ nextCursor: '' });
+  });
+
+  it('pages archive-target matches, answers binds by script and archives a selection the editor confirms', async () => {
+    const gallery = galleryFeature.install(host, { session: 's', origin: 'http://127.0.0.1' });
+    recordModeFeature.install(host, { session: 's', origin: 'http://127.0.0.1' });
+    const unarchived = new MethodChannel('qz_nimbo/gallery_unarchived');
+    const first = (await unarchived.invokeMethod('requestArchiveMatchList', { source: 'cloud' })) as {
+      matches: { MatchInfo: { MatchId: string } }[];
+      nextCursor: string;
+    };
+    expect([first.matches.length, first.matches[0]?.MatchInfo.MatchId]).toEqual([10, 'cloud-match-1']);
+    const rest = (await unarchived.invokeMethod('requestArchiveMatchList', {
+      source: 'cloud',
+      nextCursor: first.nextCursor,
+    })) as typeof first;
+    expect([rest.matches.length, rest.nextCursor]).toEqual([2, '']);
+
+    const listed = async () =>
+      (
+        (await unarchived.invokeMethod('requestArchiveUnarchivedMedia', { source: 'saved' })) as {
+          media: { fileId: string }[];
+        }
+      ).media.map((file) => file.fileId);
+    const bind = (fileId: string) =>
+      unarchived.invokeMethod('bindArchiveMediaToMatch', {
+        source: 'saved',
+        matchId: 'saved-match-1',
+        mediaRefs: [{ fileId }],
+      });
+    gallery.unarchived.setBindResult('successOne');
+    expect(await bind('unarchived-0')).toEqual({ success: 1 });
+    gallery.unarchived.setBindResult('archivedWithoutRefs');
+    expect(await bind('unarchived-0')).toEqual({ success: true });
+    expect(await listed()).toEqual(['unarchived-1', 'unarchived-2']);
+
+    // The new game: prepared, opened as the editor in its archive purpose, archived on its confirm.
+    const reports: { method: string; args: unknown }[] = [];
+    const stop = unarchived.setMethodCallHandler((call) => {
+      reports.push({ method: call.method, args: call.args });
+      return null;
+    });
+    const mediaRefs = [{ fileId: 'unarchived-2' }];
+    expect(await unarchived.invokeMethod('prepareArchiveModeSelection', { source: 'saved', mediaRefs })).toBe(
+      true,
+    );
+    expect(await unarchived.invokeMethod('openArchiveModeSelection')).toBe(true);
+    expect(host.stack().at(-1)).toMatchObject({
+      route: 'recordSetupEditor',
+      args: { editorPurpose: 'archive' },
+    });
+    await new MethodChannel('qz_nimbo/record_mode').invokeMethod('submitSelection', { recordType: 1 });
+    await vi.waitFor(() => expect(reports).toHaveLength(2));
+    expect(reports).toEqual([
+      { method: 'unarchivedMediaArchived', args: { success: true, mediaRefs } },
+      { method: 'dismissArchiveModeSelection', args: null },
+    ]);
+    expect(await listed()).toEqual(['unarchived-1']);
+    stop();
   });
 });

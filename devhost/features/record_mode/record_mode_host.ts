@@ -1,11 +1,12 @@
 // The host's side of "qz_nimbo/record_mode": editor options for the three devices, a picture picker
 // that writes the chosen picture to the sandbox and delivers it as "setupImageSelected", a key-player
-// capture with a sandbox preview, the archive selection recorded, "closePage" closing the editor's
-// container, and the host's back button as "handleBack". Tests replace, delay, fail or remove each
-// method through `window.devhost.recordMode`.
+// capture with a sandbox preview, the archive selection recorded (and handed to the archiving host),
+// "closePage" closing the editor's container, and the host's back button as "handleBack". Tests
+// replace, delay, fail or remove each method through `window.devhost.recordMode`.
 import { MissingHandlerError } from '@/platform/channels/channel_errors';
 import { ChangeNotifier } from '@/platform/observable/change_notifier';
 import type { SimulatedHost } from '@/platform/testing/simulated_host';
+import { ArchiveSelectionRelay } from '../../handlers/archive_selection_relay';
 import type { DevhostContext } from '../../handlers/default_handlers';
 import { defaultEditorOptions } from './record_mode_catalogs';
 import { SAMPLE_PICTURES, samplePicture, samplePictureSvg } from './sample_pictures';
@@ -239,6 +240,7 @@ export class RecordModeHost extends ChangeNotifier {
       case 'submitSelection':
         this.submitted.push(args);
         this.notifyListeners();
+        ArchiveSelectionRelay.of(this.host).submitted(args);
         return null;
       case 'closePage':
         this.closeTopContainer();

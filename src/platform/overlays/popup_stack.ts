@@ -48,6 +48,12 @@ export type PopupOptions<T> = {
   fadeBarrier?: boolean;
 };
 
+/**
+ * Spread onto an element of a sheet whose vertical drags are its own (a list that pulls to refresh):
+ * the sheet is not dragged away from there, only from the rest of it (its handle, its title).
+ */
+export const SHEET_OWN_DRAGS = Object.freeze({ 'data-base-ui-swipe-ignore': '' });
+
 export type PopupInsets = {
   readonly left: number;
   readonly top: number;

@@ -1,6 +1,11 @@
 // `window.devhost.gallery.unarchived`: the host's side of the unarchived-media page (see devhost/README.md).
 import type { DevhostGallerySource } from '../gallery_sources';
-import { type UnarchivedOpened, UnarchivedSimulator, type UnarchivedSource } from './unarchived_simulator';
+import {
+  type UnarchivedBindResult,
+  type UnarchivedOpened,
+  UnarchivedSimulator,
+  type UnarchivedSource,
+} from './unarchived_simulator';
 
 export type DevhostUnarchivedApi = {
   /** `count` generated media of a source (0 to 10,000) instead of its samples, 25 a day or folder. */
@@ -11,11 +16,17 @@ export type DevhostUnarchivedApi = {
   missingFor(tries: number): void;
   /** Every request fails with this host failure from now on; null answers again. */
   fail(failure: { code: string; message?: string } | null): void;
+  /** The matches "requestArchiveMatchList" pages for a source, 10 a page (phone-album match maps). */
+  setMatches(source: UnarchivedSource, matches: unknown): void;
+  /** How "bindArchiveMediaToMatch" answers: "archived" (default), "archivedWithoutRefs", "successOne" or "failed". */
+  setBindResult(result: UnarchivedBindResult): void;
+  /** What "prepareArchiveModeSelection" answers, as it is (default true). */
+  setPrepareAnswer(answer: unknown): void;
   /** The media the page asked the host to open ("openArchiveMedia"), oldest first. */
   opened(): UnarchivedOpened[];
   /** How many "requestArchiveUnarchivedMedia" calls arrived. */
   requests(): number;
-  /** The samples, a handler from the first try, nothing recorded; the default handlers. */
+  /** The samples, twelve matches a source, archiving answers true, nothing recorded; the default handlers. */
   reset(): void;
 };
 
@@ -35,6 +46,9 @@ export const unarchivedSource: DevhostGallerySource = {
       setItems: (source, items) => simulator.setItems(source, items),
       missingFor: (tries) => simulator.missingFor(tries),
       fail: (failure) => simulator.fail(failure),
+      setMatches: (source, matches) => simulator.setMatches(source, matches),
+      setBindResult: (result) => simulator.setBindResult(result),
+      setPrepareAnswer: (answer) => simulator.setPrepareAnswer(answer),
       opened: () => simulator.opened(),
       requests: () => simulator.requests,
       reset: () => simulator.reset(),

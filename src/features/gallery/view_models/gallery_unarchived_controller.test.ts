@@ -2,11 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { MissingHandlerError } from '@/platform/channels/channel_errors';
 import type { MethodCallHandler } from '@/platform/channels/host_messenger';
 import { GallerySource } from '../models/gallery_source';
-import { GalleryUnarchivedController } from './gallery_unarchived_controller';
+import type { GalleryUnarchivedArchiving } from './gallery_unarchived_archiving';
+import { GalleryUnarchivedController, type GalleryUnarchivedDeps } from './gallery_unarchived_controller';
 
 type Answer = unknown | (() => unknown);
 
-function setUp(source: GallerySource, answers: Answer[] = []) {
+function setUp(source: GallerySource, answers: Answer[] = [], extra: Partial<GalleryUnarchivedDeps> = {}) {
   const sent: { method: string; args: unknown }[] = [];
   const lines: string[] = [];
   let handler: MethodCallHandler | null = null;
@@ -34,6 +35,7 @@ function setUp(source: GallerySource, answers: Answer[] = []) {
     },
     endOfFrame: async () => {},
     log: { info: (m) => lines.push(`info ${m}`), error: (m) => lines.push(`error ${m}`) },
+    ...extra,
   });
   return { controller, sent, lines, delays, handler: () => handler };
 }
@@ -195,5 +197,66 @@ describe('GalleryUnarchivedController', () => {
     await vi.waitFor(() => expect(page.controller.sections.map((s) => s.title)).toEqual(['2']));
     expect(page.sent.filter((call) => call.method === 'requestArchiveUnarchivedMedia')).toHaveLength(2);
     page.controller.dispose();
+  });
+
+  it('runs one archive flow at a time: taps while one runs, also while its code loads, are ignored', async () => {
+    const finishers: (() => void)[] = [];
+    const flows = {
+      addNewGame: vi.fn(async () => {}),
+      bindCurrentGame: vi.fn(() => new Promise<void>((resolve) => finishers.push(resolve))),
+    };
+    let loaded: (value: GalleryUnarchivedArchiving) => void = () => {};
+    const load = new Promise<GalleryUnarchivedArchiving>((resolve) => (loaded = resolve));
+    const page = setUp(GallerySource.saved, [phone(['a', '1'], ['b', '1'])], { archiving: () => load });
+    await page.controller.refresh();
+    page.controller.toggleSelectionMode();
+    await page.controller.itemPressed(1);
+    const first = page.controller.bindCurrentGame();
+    const whileLoading = page.controller.bindCurrentGame();
+    loaded(flows as unknown as GalleryUnarchivedArchiving);
+    await vi.waitFor(() => expect(flows.bindCurrentGame).toHaveBeenCalled());
+    await page.controller.addNewGame();
+    expect(flows.addNewGame).not.toHaveBeenCalled();
+    expect(flows.bindCurrentGame).toHaveBeenCalledTimes(1);
+    expect(flows.bindCurrentGame).toHaveBeenCalledWith([{ fileId: 'b' }]);
+    for (const finish of finishers) finish();
+    await Promise.all([first, whileLoading]);
+    await page.controller.addNewGame();
+    expect(flows.addNewGame).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands each archive report on its own, ignores one that is no map, and pops the top page on dismissal', async () => {
+    const handled: unknown[] = [];
+    const popTopPage = vi.fn();
+    const archiving = { handleArchiveResult: (result: unknown) => handled.push(result) };
+    const page = setUp(GallerySource.saved, [], {
+      archiving: async () => archiving as unknown as GalleryUnarchivedArchiving,
+      popTopPage,
+    });
+    page.controller.attach();
+    const call = (method: string, args: unknown) => page.handler()?.({ method, args });
+    const reports = [{ success: true, mediaRefs: [{ fileId: 'a' }] }, { success: true }];
+    for (const report of reports) expect(await call('unarchivedMediaArchived', report)).toBeNull();
+    expect(await call('unarchivedMediaArchived', [reports[0]])).toBeNull();
+    expect(await call('somethingElse', {})).toBeNull();
+    expect(handled).toEqual(reports);
+    expect(popTopPage).not.toHaveBeenCalled();
+    expect(await call('dismissArchiveModeSelection', null)).toBeNull();
+    expect(popTopPage).toHaveBeenCalledTimes(1);
+    page.controller.dispose();
+  });
+
+  it('takes archived items out, ends selection mode and says whether every item went', async () => {
+    const page = setUp(GallerySource.saved, [phone(['a', '2'], ['b', '1'], ['c', '1'])]);
+    await page.controller.refresh();
+    page.controller.toggleSelectionMode();
+    await page.controller.itemPressed(0);
+    expect(page.controller.removeArchived(new Set(['a', 'x']))).toBe(false);
+    expect(page.controller.sections.map((s) => s.title)).toEqual(['1']);
+    expect(page.controller.isSelectionMode).toBe(false);
+    expect(page.controller.selectedMediaRefs).toEqual([]);
+    expect(page.controller.canLoadMore).toBe(true);
+    expect(page.controller.removeArchived(new Set(['b', 'c']))).toBe(true);
+    expect(page.controller.sections).toEqual([]);
   });
 });

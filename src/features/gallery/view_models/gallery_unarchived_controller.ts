@@ -3,6 +3,7 @@
 // while it lives. The selection is kept by what each item is (its file id, and its folder on the camera),
 // never by where it stands, so a reordering refresh or a page merged into an earlier group never moves
 // the marks onto other media.
+import { channelMapEntries } from '@/platform/channels/channel_codec';
 import { isMissingHandler } from '@/platform/channels/channel_errors';
 import type { MethodCallHandler } from '@/platform/channels/host_messenger';
 import { ChangeNotifier } from '@/platform/observable/change_notifier';
@@ -16,6 +17,7 @@ import {
   readUnarchivedPage,
   type UnarchivedCameraAddress,
 } from '../models/gallery_unarchived_readers';
+import type { GalleryUnarchivedArchiving } from './gallery_unarchived_archiving';
 
 export const UNARCHIVED_CHANNEL = 'qz_nimbo/gallery_unarchived';
 export const UNARCHIVED_PAGE_SIZE = 30;
@@ -42,8 +44,10 @@ export type GalleryUnarchivedDeps = {
   /** Resolves once the current frame is drawn. */
   readonly endOfFrame: () => Promise<void>;
   readonly log: GalleryUnarchivedLog;
-  /** Host calls answered on the page's channel (archiving adds its methods); others answer nothing. */
-  readonly hostCalls?: ReadonlyMap<string, (args: unknown) => unknown>;
+  /** The archive flows, loaded on first use (a tap on the selection bar, or the host's archive report). */
+  readonly archiving?: () => Promise<GalleryUnarchivedArchiving>;
+  /** Pops the top page of the stack shared with the host (the host ends its mode selection so). */
+  readonly popTopPage?: () => void;
   /** Releases what the page made beside its channel (the camera's address bridge). */
   readonly onDispose?: () => void;
 };
@@ -67,6 +71,7 @@ export class GalleryUnarchivedController extends ChangeNotifier {
   private initialRefreshPending = false;
   private clearHandler: Disposer | undefined;
   private disposed = false;
+  private archiveFlowRunning = false;
   /** The pull-to-refresh list's state: the first refresh runs as the list's own, with its indicator. */
   readonly list = new PullToRefreshController();
 
@@ -102,8 +107,9 @@ export class GalleryUnarchivedController extends ChangeNotifier {
   attach(): void {
     if (this.disposed || this.clearHandler) return;
     this.deps.log.info('initState');
-    const calls = this.deps.hostCalls ?? new Map();
-    this.clearHandler = this.deps.channel.setMethodCallHandler((call) => calls.get(call.method)?.(call.args));
+    this.clearHandler = this.deps.channel.setMethodCallHandler((call) =>
+      this.handleHostCall(call.method, call.args),
+    );
   }
 
   override dispose(): void {
@@ -205,19 +211,66 @@ export class GalleryUnarchivedController extends ChangeNotifier {
     return this.deps.channel.invokeMethod('closePage');
   }
 
-  /** Takes the archived items out of the list and the selection (archiving calls this). */
-  removeItems(shouldRemove: (item: GalleryMediaItem) => boolean): void {
+  /** "Add a new game" with the selected media; ignored while an archive flow runs. */
+  addNewGame(): Promise<void> {
+    return this.runArchiveFlow((archiving, refs) => archiving.addNewGame(refs));
+  }
+
+  /** "Bind current game" with the selected media; ignored while an archive flow runs. */
+  bindCurrentGame(): Promise<void> {
+    return this.runArchiveFlow((archiving, refs) => archiving.bindCurrentGame(refs));
+  }
+
+  /**
+   * Takes the items with these file ids out of the list, empties the selection and leaves selection
+   * mode (the cursor stays). Whether every listed item was among them, decided before the removal.
+   */
+  removeArchived(fileIds: ReadonlySet<string>): boolean {
+    const archived = (item: GalleryMediaItem) => item.fileId !== undefined && fileIds.has(item.fileId);
+    const everyItem = this._sections.every((section) => section.items.every(archived));
     this._sections = this._sections
       .map(
         (section) =>
           new GalleryMediaSection(
             section.title,
-            section.items.filter((item) => !shouldRemove(item)),
+            section.items.filter((i) => !archived(i)),
           ),
       )
       .filter((section) => section.items.length > 0);
-    this.keepSelectionOfListed();
+    this._selection = [];
+    this._isSelectionMode = false;
     this.notifyListeners();
+    return everyItem;
+  }
+
+  // One flow at a time, from the tap on: a second tap (also while the flows' code loads) would bind
+  // the same media twice.
+  private async runArchiveFlow(
+    run: (archiving: GalleryUnarchivedArchiving, refs: UnarchivedMediaRef[]) => Promise<void>,
+  ): Promise<void> {
+    const load = this.deps.archiving;
+    if (this.archiveFlowRunning || this.disposed || !load) return;
+    const refs = this.selectedMediaRefs;
+    if (refs.length === 0) return;
+    this.archiveFlowRunning = true;
+    try {
+      const archiving = await load();
+      if (!this.disposed) await run(archiving, refs);
+    } finally {
+      this.archiveFlowRunning = false;
+    }
+  }
+
+  /** The host's calls on the page's channel; every one is answered with no value. */
+  private async handleHostCall(method: string, args: unknown): Promise<null> {
+    if (method === 'dismissArchiveModeSelection') {
+      this.deps.popTopPage?.();
+    } else if (method === 'unarchivedMediaArchived' && channelMapEntries(args) !== null) {
+      // Each report on its own: the host may send several for one selection.
+      const archiving = await this.deps.archiving?.();
+      archiving?.handleArchiveResult(args);
+    }
+    return null;
   }
 
   private toggle(keys: readonly string[]): void {

@@ -3,10 +3,12 @@
 // and forwards taps.
 import { lazy, Suspense } from 'react';
 import { QZNimboLog } from '@/app/qz_nimbo_log';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useAppLocalizations } from '@/l10n/app_localizations_provider';
 import { MethodChannel } from '@/platform/channels/method_channel';
 import { unawaited } from '@/platform/errors/async_error_guard';
 import { useListenable } from '@/platform/observable/use_listenable';
+import { HybridPageStack, type ModulePageEntry } from '@/platform/page_stack/hybrid_page_stack';
 import { usePageLifecycle } from '@/platform/page_stack/page_scope';
 import { usePageState } from '@/platform/page_stack/page_state';
 import { afterNextFrame } from '@/platform/timers/after_next_frame';
@@ -16,6 +18,7 @@ import { GALLERY_BRIDGE_LOG_TAG } from '../../bridges/gallery_bridge_log';
 import type { GalleryTalvikBridge } from '../../bridges/gallery_talvik_bridge';
 import { bundledAssetUrl } from '../../gallery_assets';
 import { GallerySource, unarchivedSource } from '../../models/gallery_source';
+import type { GalleryUnarchivedArchiving } from '../../view_models/gallery_unarchived_archiving';
 import {
   GalleryUnarchivedController,
   UNARCHIVED_CHANNEL,
@@ -34,14 +37,21 @@ const GalleryUnarchivedList = lazy(() =>
 );
 const noop = () => {};
 
-function createController(args: unknown): GalleryUnarchivedController {
+function createController(
+  args: unknown,
+  entry: ModulePageEntry,
+  texts: AppLocalizations,
+): GalleryUnarchivedController {
   const source = unarchivedSource(args);
+  const channel = new MethodChannel(UNARCHIVED_CHANNEL);
+  // The archive flows and the match picker come as a chunk on first use.
+  let archiving: Promise<GalleryUnarchivedArchiving> | undefined;
   // The camera's address and proxy only: its bridge neither takes nor clears the camera gallery's handler.
   // A chunk of its own: only the camera's page needs it.
   let talvik: Promise<GalleryTalvikBridge> | undefined;
-  return new GalleryUnarchivedController({
+  const controller: GalleryUnarchivedController = new GalleryUnarchivedController({
     source,
-    channel: new MethodChannel(UNARCHIVED_CHANNEL),
+    channel,
     cameraAddress: async () => {
       talvik ??= import('../../bridges/gallery_talvik_bridge').then(
         (module) => new module.GalleryTalvikBridge({ registerNativeCallHandler: false }),
@@ -65,7 +75,22 @@ function createController(args: unknown): GalleryUnarchivedController {
         }).catch(noop),
     },
     onDispose: () => void talvik?.then((bridge) => bridge.dispose(), noop),
+    archiving: () => {
+      if (!archiving) {
+        const load = import('./gallery_match_unarchived_archive').then((module) =>
+          module.createUnarchivedArchiving({ page: controller, channel, lifecycle: entry.lifecycle, texts }),
+        );
+        // A chunk that failed to load is asked for again on the next use.
+        load.catch(() => {
+          if (archiving === load) archiving = undefined;
+        });
+        archiving = load;
+      }
+      return archiving;
+    },
+    popTopPage: () => HybridPageStack.instance.pop(),
   });
+  return controller;
 }
 
 type Drawn = GalleryUnarchivedDrawn;
@@ -85,7 +110,7 @@ const sameDrawn = (a: Drawn, b: Drawn) =>
 
 export function GalleryMatchUnarchivedPage({ args }: { args: unknown }) {
   const texts = useAppLocalizations();
-  const controller = usePageState(() => createController(args));
+  const controller = usePageState((entry) => createController(args, entry, texts));
   usePageLifecycle({
     onPageVisible: () => controller.pageVisible(),
     onPageInvisible: () => controller.pageInvisible(),
