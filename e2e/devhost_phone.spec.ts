@@ -20,7 +20,8 @@ const askDim = (frame: Frame, isActive: boolean) =>
         method: 'setDialogOverlayVisible',
         args: { isActive: active, color: 0x99000000 },
       }),
-      location.origin,
+      // The devhost page's origin: the module frame is another site.
+      location.ancestorOrigins.item(0) ?? location.origin,
     );
   }, isActive);
 

@@ -8,6 +8,7 @@
 import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
+import { disabledFeaturesSwitch } from './chromium_features.mjs';
 import { chromiumPath } from './chromium_path.mjs';
 
 const CALLS = Number(process.env.BENCH_CALLS ?? 1000);
@@ -40,7 +41,14 @@ const origin = `http://127.0.0.1:${typeof address === 'object' && address ? addr
 
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    // The module frame is another site: storage partitioning on, so it has storage of its own.
+    await disabledFeaturesSwitch(),
+  ],
 });
 try {
   const context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
@@ -77,7 +85,7 @@ try {
         waiting.set(id, resolve);
         parent.postMessage(
           JSON.stringify({ type: 'invoke', id, channel: 'bench/echo', method: 'echo', args: { i } }),
-          location.origin,
+          location.ancestorOrigins[0],
         );
       });
       times.push(performance.now() - start);
@@ -102,11 +110,13 @@ try {
   await frame.evaluate(() =>
     addEventListener('message', (event) => {
       if (typeof event.data === 'object' && event.data?.bare !== undefined)
-        parent.postMessage(event.data, location.origin);
+        parent.postMessage(event.data, location.ancestorOrigins[0]);
     }),
   );
   const bare = await page.evaluate(async (calls) => {
-    const target = document.querySelector('iframe.module-frame').contentWindow;
+    const frame = document.querySelector('iframe.module-frame');
+    const target = frame.contentWindow;
+    const targetOrigin = new URL(frame.src).origin;
     const times = [];
     for (let i = 0; i < calls; i++) {
       const start = performance.now();
@@ -117,7 +127,7 @@ try {
           resolve();
         };
         addEventListener('message', onMessage);
-        target.postMessage({ bare: i }, location.origin);
+        target.postMessage({ bare: i }, targetOrigin);
       });
       times.push(performance.now() - start);
     }
@@ -145,7 +155,7 @@ try {
             method: 'echo',
             args: { i },
           }),
-          location.origin,
+          location.ancestorOrigins[0],
         );
       }
     });
