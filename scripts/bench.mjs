@@ -19,6 +19,35 @@ const SCROLL_SIZES = (process.env.BENCH_SCROLL_SIZES ?? '20,200,2000')
   .filter((size) => size.trim() !== '')
   .map(Number);
 
+/**
+ * CPU throttling of the devhost page and of the module frame, which runs in a renderer of its own. A
+ * throttle lasts as long as its CDP session, and a reloaded module may be a new renderer: set it again
+ * on each new module document.
+ */
+class CpuThrottle {
+  rate = 1;
+  moduleSession = null;
+
+  constructor(context, page) {
+    this.context = context;
+    this.page = page;
+    this.pageSession = context.newCDPSession(page);
+  }
+
+  async set(rate) {
+    this.rate = rate;
+    await (await this.pageSession).send('Emulation.setCPUThrottlingRate', { rate });
+    await this.applyToModule();
+  }
+
+  async applyToModule() {
+    // A session of a renderer that is gone cannot be detached, and needs not be.
+    await this.moduleSession?.detach().catch(() => {});
+    this.moduleSession = await this.context.newCDPSession(this.page.frame({ url: /host=devhost/ }));
+    await this.moduleSession.send('Emulation.setCPUThrottlingRate', { rate: this.rate });
+  }
+}
+
 const quantile = (values, q) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
@@ -182,7 +211,7 @@ try {
   console.log(`burst of ${CALLS} module→host calls: all answered in ${ms(burst)}`);
 
   // Each route: devhost.open → the page's first frame, on a freshly reloaded module, at 1× and 4× CPU.
-  const cdp = await context.newCDPSession(page);
+  const throttle = new CpuThrottle(context, page);
   const routes = await page
     .evaluate(async () => {
       const { QZNimboRoutes } = await import('/src/app/qz_nimbo_routes.tsx');
@@ -194,7 +223,7 @@ try {
   for (const route of routes) {
     const figures = [];
     for (const rate of [1, 4]) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await throttle.set(rate);
       const times = [];
       for (let i = 0; i < OPENS; i++) {
         // A freshly started module, settled: its start-up is not part of the figure.
@@ -203,6 +232,7 @@ try {
         await moduleFrame.waitForFunction(
           () => document.documentElement.lang !== '' && document.readyState === 'complete',
         );
+        await throttle.applyToModule();
         await page.waitForTimeout(100);
         await moduleFrame.evaluate((r) => {
           window.benchFirstFrame = new Promise((resolve) => {
@@ -230,7 +260,7 @@ try {
     }
     console.log(`${route.padEnd(24)} ${ms(figures[0]).padStart(10)} ${ms(figures[1]).padStart(10)}`);
   }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await throttle.set(1);
 
   // The add flow: the setup list opened and settled (its idle time passed), then "Add Sport" tapped →
   // the editor's first frame (its page drawn, not the loading frame), and → its camera picker shown.
@@ -241,7 +271,7 @@ try {
     const frames = [];
     const pickers = [];
     for (let i = 0; i < OPENS; i++) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await throttle.set(1);
       await page.evaluate(() => window.devhost.recordSetup.seedPresets(20));
       await page.evaluate(() => window.devhost.reloadModule());
       const moduleFrame = page.frame({ url: /host=devhost/ });
@@ -253,7 +283,7 @@ try {
         'section[data-route="recordSetup"]:not([hidden]) [data-testid="record-setup-card"]',
       );
       await page.waitForTimeout(1000);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await throttle.set(rate);
       const [frameAt, pickerAt, tappedAt] = await moduleFrame.evaluate(
         () =>
           new Promise((resolve) => {
@@ -300,7 +330,7 @@ try {
   ]) {
     console.log(`${label.padEnd(24)} ${ms(figures[0]).padStart(10)} ${ms(figures[1]).padStart(10)}`);
   }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await throttle.set(1);
 
   // The setup list over N presets: opened at the top, then scrolled to its end a screen at a time with
   // the mouse wheel over the list, each step waiting for the scroll to settle and any page being loaded.
@@ -310,7 +340,7 @@ try {
   );
   for (const size of SCROLL_SIZES) {
     for (const rate of [1, 4]) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await throttle.set(1);
       await page.evaluate((n) => window.devhost.recordSetup.seedPresets(n), size);
       await page.evaluate(() => window.devhost.reloadModule());
       const moduleFrame = page.frame({ url: /host=devhost/ });
@@ -347,7 +377,7 @@ try {
         });
       };
       const { cards: cardsTop } = await moduleFrame.evaluate(settle, list);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await throttle.set(rate);
       await moduleFrame.evaluate(() => {
         const record = { longTasks: [], frames: [], running: true };
         window.benchScroll = record;
@@ -400,7 +430,7 @@ try {
       );
     }
   }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await throttle.set(1);
 } finally {
   await browser.close();
   await server.close();
