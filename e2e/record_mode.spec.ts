@@ -144,10 +144,13 @@ test('the host back button waits for the editor, and "closePage" closes its cont
   const { page } = devhost;
   const frame = moduleFrame(page.frame({ url: /host=devhost/ }));
   await page.evaluate(() => window.devhost.open('recordSetupEditor', { editorPurpose: 'preset' }));
-  // Back once the editor is up (it has asked for its options), as a user would.
+  // Back once the editor is up: it reports its select page right after taking the host's back button
+  // (the newest taker gets it), so the handler below comes after the editor's.
   await expect
-    .poll(() => page.evaluate(() => window.devhost.calls({ method: 'getEditorOptions' }).length))
-    .toBe(1);
+    .poll(() =>
+      page.evaluate(() => JSON.stringify(window.devhost.reports()).includes('record_selectpage_show')),
+    )
+    .toBe(true);
   await page.evaluate(() => window.devhost.clearCalls());
   await frame.evaluate(async (path) => {
     const { RecordModeSelectionBridge } = await import(path);
