@@ -11,6 +11,10 @@ function freePort(): string {
 }
 process.env.E2E_PORT ??= freePort();
 const port = Number(process.env.E2E_PORT);
+// Storage partitioning back on (see scripts/chromium_features.mjs); read once, inherited the same way.
+process.env.E2E_DISABLE_FEATURES ??= execFileSync(process.execPath, ['scripts/chromium_features.mjs'], {
+  encoding: 'utf8',
+}).trim();
 
 export default defineConfig({
   testDir: './e2e',
@@ -36,6 +40,7 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        process.env.E2E_DISABLE_FEATURES,
       ],
     },
     trace: 'retain-on-failure',

@@ -38,6 +38,8 @@ export type DevhostFlatApi = {
   closeAll(): void;
   /** The session id that scopes this page's data on the loopback servers. */
   readonly session: string;
+  /** The origin the module's frame is served from: another site than this page, unless set otherwise. */
+  readonly moduleOrigin: string;
   /** Reloads the module's web view (handlers stay; pages and pending calls go); resolves when it listens. */
   reloadModule(): Promise<void>;
 };
@@ -57,6 +59,7 @@ export function createDevhostApi(session: DevhostSession): DevhostApi {
       return session.ready;
     },
     session: session.session,
+    moduleOrigin: session.link.moduleOrigin,
     reloadModule: () => session.reloadModule(),
     open: (route, args = null) => host.open(route, args),
     calls: (filter) => host.calls(filter),

@@ -1,9 +1,10 @@
 // One devhost page: the simulated host, linked to the module's iframe over postMessage, and the
-// `window.devhost` API over it. Only messages from the iframe's window, with this page's origin, are read.
+// `window.devhost` API over it.
 import { SimulatedHost } from '@/platform/testing/simulated_host';
 import { createDevhostApi } from './devhost_api';
 import { type InstalledFeature, installFeatures } from './features/installed_features';
 import { installDefaultHandlers } from './handlers/default_handlers';
+import { ModuleFrameLink, moduleOriginOf } from './module_frame_link';
 import { DevhostRedraw } from './ui/devhost_redraw';
 
 export class DevhostSession {
@@ -11,16 +12,22 @@ export class DevhostSession {
   readonly session = crypto.randomUUID();
   readonly features: readonly InstalledFeature[];
   private frame: HTMLIFrameElement | null = null;
+  readonly link: ModuleFrameLink;
   private markReady: () => void = () => {};
   private readyPromise = this.nextReady();
 
   constructor(win: Window = window) {
     const origin = win.location.origin;
-    this.host = new SimulatedHost((text) => this.frame?.contentWindow?.postMessage(text, origin));
+    this.link = new ModuleFrameLink(
+      origin,
+      moduleOriginOf(new URL(win.location.href)),
+      () => this.frame?.contentWindow ?? null,
+    );
+    this.host = new SimulatedHost((text) => this.link.post(text));
     win.addEventListener('message', (event: MessageEvent) => {
-      if (!this.frame || event.source !== this.frame.contentWindow) return;
-      if (event.origin !== origin || typeof event.data !== 'string') return;
-      this.host.receive(event.data);
+      const text = this.link.read(event);
+      if (text === null) return;
+      this.host.receive(text);
       if (this.host.ready) this.markReady();
     });
     DevhostRedraw.of(this.host).watch(this.host);
@@ -38,7 +45,9 @@ export class DevhostSession {
   reloadModule(): Promise<void> {
     this.host.resetModule();
     this.readyPromise = this.nextReady();
-    this.frame?.contentWindow?.location.reload();
+    // Another site's document can only be sent somewhere, not reloaded: open its address again.
+    if (this.link.holdsPageOrigin) this.frame?.contentWindow?.location.reload();
+    else if (this.frame) this.frame.contentWindow?.location.replace(this.frame.src);
     return this.readyPromise;
   }
 
@@ -54,7 +63,7 @@ export class DevhostSession {
   }
 
   get moduleUrl(): string {
-    return `/?host=devhost&session=${encodeURIComponent(this.session)}`;
+    return this.link.moduleUrl(this.session);
   }
 }
 

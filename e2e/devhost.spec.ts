@@ -52,6 +52,7 @@ const SURFACE = {
   },
   invoke: 'function',
   language: { current: 'string', reset: 'function', set: 'function' },
+  moduleOrigin: 'string',
   network: { baseUrl: 'string', reset: 'function', setBaseUrl: 'function', setHeaders: 'function' },
   open: 'function',
   overlays: { '()': 'function', reset: 'function' },
@@ -351,4 +352,32 @@ test('handle wins over what a namespace scripts for the same method', async ({ d
   });
   expect(await moduleInvoke(page, 'qz_nimbo/network', 'getHeaders', null)).toEqual({ fromHandle: true });
   expect(await moduleInvoke(page, 'qz_nimbo/app_language', 'getCurrentLanguage', null)).toBe('ja');
+});
+
+test('the module frame is another site than the devhost page, on a main thread of its own', async ({
+  devhost,
+}) => {
+  const { page } = devhost;
+  const frame = page.frame({ url: /host=devhost/ });
+  if (!frame) throw new Error('module frame missing');
+  const moduleOrigin = await page.evaluate(() => window.devhost.moduleOrigin);
+  expect(new URL(frame.url()).origin).toBe(moduleOrigin);
+  expect(new URL(moduleOrigin).hostname).not.toBe(new URL(page.url()).hostname);
+  // The module's timers keep running while the devhost's thread is busy.
+  await frame.evaluate(() => {
+    const ticks: number[] = [];
+    const timer = setInterval(() => ticks.push(Date.now()), 10);
+    Object.assign(window, { ticks, stopTicks: () => clearInterval(timer) });
+  });
+  const busy = await page.evaluate(() => {
+    const start = Date.now();
+    while (Date.now() - start < 400) {}
+    return { start, end: Date.now() };
+  });
+  const ticks = await frame.evaluate(() => {
+    const w = window as unknown as { ticks: number[]; stopTicks: () => void };
+    w.stopTicks();
+    return w.ticks;
+  });
+  expect(ticks.filter((t) => t > busy.start + 50 && t < busy.end - 50).length).toBeGreaterThan(5);
 });

@@ -1,5 +1,5 @@
 // What the devhost draws on the phone itself: its dim of the edges the module leaves to it under a
-// dialog, a host page placeholder that scrolls, and its favicon.
+// dialog, its toast clear of the module's sheet, a host page placeholder that scrolls, and its favicon.
 import type { Frame, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
@@ -9,20 +9,24 @@ function moduleFrame(page: Page): Frame {
   return frame;
 }
 
+let nextId = 900_000_001;
+
+/** A call of the module's on the channel, as its bridges post it. */
+const moduleCall = (frame: Frame, channel: string, method: string, args: unknown) =>
+  frame.evaluate(
+    ({ id, channel, method, args }) => {
+      parent.postMessage(
+        JSON.stringify({ type: 'invoke', id, channel, method, args }),
+        // The devhost page's origin: the module frame is another site.
+        location.ancestorOrigins.item(0) ?? location.origin,
+      );
+    },
+    { id: nextId++, channel, method, args },
+  );
+
 /** The module asks for the host's dim through the channel, as its dialogs do. */
 const askDim = (frame: Frame, isActive: boolean) =>
-  frame.evaluate((active) => {
-    parent.postMessage(
-      JSON.stringify({
-        type: 'invoke',
-        id: active ? 900_000_001 : 900_000_002,
-        channel: 'qz_nimbo/record_setup',
-        method: 'setDialogOverlayVisible',
-        args: { isActive: active, color: 0x99000000 },
-      }),
-      location.origin,
-    );
-  }, isActive);
+  moduleCall(frame, 'qz_nimbo/record_setup', 'setDialogOverlayVisible', { isActive, color: 0x99000000 });
 
 test('while the module asks for its dim, the host dims the bottom inset it answered, in the colour asked for', async ({
   devhost,
@@ -42,6 +46,31 @@ test('while the module asks for its dim, the host dims the bottom inset it answe
   await expect(page.locator('.host-dim')).toHaveCount(1);
   await askDim(moduleFrame(page), false);
   await expect(page.locator('.host-dim')).toHaveCount(0);
+});
+
+test("a host toast shown over the setup list's actions sheet leaves every action uncovered", async ({
+  devhost,
+}) => {
+  const { page, module } = devhost;
+  await page.evaluate(() => window.devhost.open('recordSetup', {}));
+  await module.getByRole('button', { name: 'Edit Setup: Varsity Hoops' }).click();
+  const actions = module.getByRole('dialog', { name: 'My Setup' }).getByRole('button');
+  await expect(actions.last()).toBeVisible();
+  await moduleCall(moduleFrame(page), 'qz_nimbo/toast', 'showToast', { message: 'Preset saved' });
+  const toast = page.getByRole('status', { name: 'Host toast' });
+  await expect(toast).toHaveText('Preset saved');
+  const box = await toast.boundingBox();
+  expect(box).not.toBeNull();
+  for (const action of await actions.all()) {
+    const actionBox = await action.boundingBox();
+    if (!box || !actionBox) throw new Error('no box');
+    const apart =
+      actionBox.y >= box.y + box.height ||
+      actionBox.y + actionBox.height <= box.y ||
+      actionBox.x >= box.x + box.width ||
+      actionBox.x + actionBox.width <= box.x;
+    expect(apart, `toast over ${await action.textContent()}`).toBe(true);
+  }
 });
 
 test('a host page placeholder with long arguments scrolls', async ({ devhost }) => {

@@ -196,7 +196,10 @@ test.describe('the phone gallery', () => {
     await page.evaluate(() => window.devhost.open('savedGallery', { contentType: 'media' }));
     const list = module.locator('[data-pull-scroll]');
     await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(700);
-    expect(await page.evaluate(() => window.devhost.gallery.phone.release('media'))).toBeGreaterThan(0);
+    // The module runs in a process of its own: its held request may reach the host after the offset shows.
+    await expect
+      .poll(() => page.evaluate(() => window.devhost.gallery.phone.release('media')))
+      .toBeGreaterThan(0);
   });
 });
 

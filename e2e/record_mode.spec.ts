@@ -144,25 +144,37 @@ test('the host back button waits for the editor, and "closePage" closes its cont
   const { page } = devhost;
   const frame = moduleFrame(page.frame({ url: /host=devhost/ }));
   await page.evaluate(() => window.devhost.open('recordSetupEditor', { editorPurpose: 'preset' }));
+  // Back once the editor is up: it reports its select page right after taking the host's back button
+  // (the newest taker gets it), so the handler below comes after the editor's.
+  await expect
+    .poll(() =>
+      page.evaluate(() => JSON.stringify(window.devhost.reports()).includes('record_selectpage_show')),
+    )
+    .toBe(true);
+  await page.evaluate(() => window.devhost.clearCalls());
   await frame.evaluate(async (path) => {
     const { RecordModeSelectionBridge } = await import(path);
     const bridge = RecordModeSelectionBridge.instance;
-    const steps: string[] = [];
+    const steps: { step: string; at: number }[] = [];
     Object.assign(window, { steps });
     bridge.setOnHandleBack(async () => {
-      steps.push('back');
+      steps.push({ step: 'back', at: Date.now() });
       await new Promise((resolve) => setTimeout(resolve, 150));
       await bridge.closePage();
-      steps.push('closed');
+      steps.push({ step: 'closed', at: Date.now() });
     });
   }, BRIDGE);
-  // The host's call settles only once the editor's back action has closed the page.
-  const stepsWhenAnswered = await page.evaluate(async () => {
+  // The host's call settles only once the editor's back action has closed the page. The module runs in
+  // a process of its own, so the steps carry the time they happened at.
+  const answeredAt = await page.evaluate(async () => {
     await window.devhost.recordMode.handleBack();
-    const frame = document.querySelector('iframe.module-frame') as HTMLIFrameElement;
-    return [...(frame.contentWindow as unknown as { steps: string[] }).steps];
+    return Date.now();
   });
-  expect(stepsWhenAnswered).toEqual(['back', 'closed']);
+  const steps = await frame.evaluate(
+    () => (window as unknown as { steps: { step: string; at: number }[] }).steps,
+  );
+  expect(steps.map((s) => s.step)).toEqual(['back', 'closed']);
+  expect(steps[1]?.at).toBeLessThanOrEqual(answeredAt);
   expect(await page.evaluate(() => window.devhost.stack())).toEqual([]);
   const sent = await page.evaluate(() =>
     window.devhost.calls({ channel: 'qz_nimbo/record_mode' }).map((c) => c.method),
@@ -175,7 +187,9 @@ test('the host back button waits for the editor, and "closePage" closes its cont
     .getByRole('button', { name: 'Editor back' })
     .click();
   await expect
-    .poll(() => frame.evaluate(() => (window as unknown as { steps: string[] }).steps))
+    .poll(() =>
+      frame.evaluate(() => (window as unknown as { steps: { step: string }[] }).steps.map((s) => s.step)),
+    )
     .toEqual(['back', 'closed', 'back', 'closed']);
 });
 

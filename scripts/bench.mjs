@@ -8,6 +8,7 @@
 import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
+import { disabledFeaturesSwitch } from './chromium_features.mjs';
 import { chromiumPath } from './chromium_path.mjs';
 
 const CALLS = Number(process.env.BENCH_CALLS ?? 1000);
@@ -17,6 +18,35 @@ const SCROLL_SIZES = (process.env.BENCH_SCROLL_SIZES ?? '20,200,2000')
   .split(',')
   .filter((size) => size.trim() !== '')
   .map(Number);
+
+/**
+ * CPU throttling of the devhost page and of the module frame, which runs in a renderer of its own. A
+ * throttle lasts as long as its CDP session, and a reloaded module may be a new renderer: set it again
+ * on each new module document.
+ */
+class CpuThrottle {
+  rate = 1;
+  moduleSession = null;
+
+  constructor(context, page) {
+    this.context = context;
+    this.page = page;
+    this.pageSession = context.newCDPSession(page);
+  }
+
+  async set(rate) {
+    this.rate = rate;
+    await (await this.pageSession).send('Emulation.setCPUThrottlingRate', { rate });
+    await this.applyToModule();
+  }
+
+  async applyToModule() {
+    // A session of a renderer that is gone cannot be detached, and needs not be.
+    await this.moduleSession?.detach().catch(() => {});
+    this.moduleSession = await this.context.newCDPSession(this.page.frame({ url: /host=devhost/ }));
+    await this.moduleSession.send('Emulation.setCPUThrottlingRate', { rate: this.rate });
+  }
+}
 
 const quantile = (values, q) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -40,7 +70,14 @@ const origin = `http://127.0.0.1:${typeof address === 'object' && address ? addr
 
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    // The module frame is another site: storage partitioning on, so it has storage of its own.
+    await disabledFeaturesSwitch(),
+  ],
 });
 try {
   const context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
@@ -77,7 +114,7 @@ try {
         waiting.set(id, resolve);
         parent.postMessage(
           JSON.stringify({ type: 'invoke', id, channel: 'bench/echo', method: 'echo', args: { i } }),
-          location.origin,
+          location.ancestorOrigins[0],
         );
       });
       times.push(performance.now() - start);
@@ -102,11 +139,13 @@ try {
   await frame.evaluate(() =>
     addEventListener('message', (event) => {
       if (typeof event.data === 'object' && event.data?.bare !== undefined)
-        parent.postMessage(event.data, location.origin);
+        parent.postMessage(event.data, location.ancestorOrigins[0]);
     }),
   );
   const bare = await page.evaluate(async (calls) => {
-    const target = document.querySelector('iframe.module-frame').contentWindow;
+    const frame = document.querySelector('iframe.module-frame');
+    const target = frame.contentWindow;
+    const targetOrigin = new URL(frame.src).origin;
     const times = [];
     for (let i = 0; i < calls; i++) {
       const start = performance.now();
@@ -117,7 +156,7 @@ try {
           resolve();
         };
         addEventListener('message', onMessage);
-        target.postMessage({ bare: i }, location.origin);
+        target.postMessage({ bare: i }, targetOrigin);
       });
       times.push(performance.now() - start);
     }
@@ -145,7 +184,7 @@ try {
             method: 'echo',
             args: { i },
           }),
-          location.origin,
+          location.ancestorOrigins[0],
         );
       }
     });
@@ -172,7 +211,7 @@ try {
   console.log(`burst of ${CALLS} module→host calls: all answered in ${ms(burst)}`);
 
   // Each route: devhost.open → the page's first frame, on a freshly reloaded module, at 1× and 4× CPU.
-  const cdp = await context.newCDPSession(page);
+  const throttle = new CpuThrottle(context, page);
   const routes = await page
     .evaluate(async () => {
       const { QZNimboRoutes } = await import('/src/app/qz_nimbo_routes.tsx');
@@ -184,7 +223,7 @@ try {
   for (const route of routes) {
     const figures = [];
     for (const rate of [1, 4]) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await throttle.set(rate);
       const times = [];
       for (let i = 0; i < OPENS; i++) {
         // A freshly started module, settled: its start-up is not part of the figure.
@@ -193,6 +232,7 @@ try {
         await moduleFrame.waitForFunction(
           () => document.documentElement.lang !== '' && document.readyState === 'complete',
         );
+        await throttle.applyToModule();
         await page.waitForTimeout(100);
         await moduleFrame.evaluate((r) => {
           window.benchFirstFrame = new Promise((resolve) => {
@@ -220,7 +260,7 @@ try {
     }
     console.log(`${route.padEnd(24)} ${ms(figures[0]).padStart(10)} ${ms(figures[1]).padStart(10)}`);
   }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await throttle.set(1);
 
   // The add flow: the setup list opened and settled (its idle time passed), then "Add Sport" tapped →
   // the editor's first frame (its page drawn, not the loading frame), and → its camera picker shown.
@@ -231,7 +271,7 @@ try {
     const frames = [];
     const pickers = [];
     for (let i = 0; i < OPENS; i++) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await throttle.set(1);
       await page.evaluate(() => window.devhost.recordSetup.seedPresets(20));
       await page.evaluate(() => window.devhost.reloadModule());
       const moduleFrame = page.frame({ url: /host=devhost/ });
@@ -243,7 +283,7 @@ try {
         'section[data-route="recordSetup"]:not([hidden]) [data-testid="record-setup-card"]',
       );
       await page.waitForTimeout(1000);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await throttle.set(rate);
       const [frameAt, pickerAt, tappedAt] = await moduleFrame.evaluate(
         () =>
           new Promise((resolve) => {
@@ -290,7 +330,7 @@ try {
   ]) {
     console.log(`${label.padEnd(24)} ${ms(figures[0]).padStart(10)} ${ms(figures[1]).padStart(10)}`);
   }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await throttle.set(1);
 
   // The setup list over N presets: opened at the top, then scrolled to its end a screen at a time with
   // the mouse wheel over the list, each step waiting for the scroll to settle and any page being loaded.
@@ -300,7 +340,7 @@ try {
   );
   for (const size of SCROLL_SIZES) {
     for (const rate of [1, 4]) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await throttle.set(1);
       await page.evaluate((n) => window.devhost.recordSetup.seedPresets(n), size);
       await page.evaluate(() => window.devhost.reloadModule());
       const moduleFrame = page.frame({ url: /host=devhost/ });
@@ -337,7 +377,7 @@ try {
         });
       };
       const { cards: cardsTop } = await moduleFrame.evaluate(settle, list);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await throttle.set(rate);
       await moduleFrame.evaluate(() => {
         const record = { longTasks: [], frames: [], running: true };
         window.benchScroll = record;
@@ -390,7 +430,7 @@ try {
       );
     }
   }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await throttle.set(1);
 } finally {
   await browser.close();
   await server.close();

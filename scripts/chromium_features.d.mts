@@ -1,0 +1,2 @@
+/** Playwright's "--disable-features" switch without "ThirdPartyStoragePartitioning". */
+export function disabledFeaturesSwitch(): Promise<string>;
