@@ -148,13 +148,14 @@ export class RecordSetupPageController extends ChangeNotifier {
   }
 
   /** The manager's cards with the display names of temporary presets. */
-  resolvedCards(texts: AppLocalizations): RecordSetupCard[] {
+  resolvedCards(texts: AppLocalizations): readonly RecordSetupCard[] {
     const manager = this.manager;
     return this.bridge.temporaryNames.resolve(
       texts,
       manager.cards,
       manager.connectedType !== undefined,
       manager.sessionId,
+      manager.cardsGrowth,
     );
   }
 
