@@ -203,11 +203,7 @@ function RecordSetupBody({
             label={`${texts.recordSetupEdit}: ${recordSetupCardPresentation(texts, card).title}`}
             onPress={() => unawaited(controller.manage(card))}
           >
-            <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" focusable="false">
-              <circle cx="5" cy="12" r="2" fill="currentColor" />
-              <circle cx="12" cy="12" r="2" fill="currentColor" />
-              <circle cx="19" cy="12" r="2" fill="currentColor" />
-            </svg>
+            {/* Its dots are drawn by the stylesheet. */ null}
           </IconButton>
         ) : undefined
       }
