@@ -154,6 +154,8 @@ export class RecordSetupManager extends ChangeNotifier {
       }
     | undefined;
   private _cardsGrowth: RecordSetupCardsGrowth | undefined;
+  /** The ids of the records, kept across the pages that only add to them. */
+  private idsCache: { records: readonly RecordSetupRecord[]; ids: Set<string> } | undefined;
 
   constructor(readonly bridge: RecordSetupBridge = RecordSetupBridge.instance) {
     super();
@@ -260,7 +262,7 @@ export class RecordSetupManager extends ChangeNotifier {
     try {
       const page = RecordSetupPresetPage.fromJson(await this.bridge.presets(pageIndex + 1));
       if (!current()) return;
-      const known = new Set(this._records.map((record) => record.recordConfigId));
+      const known = this.recordIds();
       // Earlier presets already carry the tasks' last use: only the new ones may need it.
       const added = this.withTaskUsage(
         page.records.filter((record) => {
@@ -271,6 +273,7 @@ export class RecordSetupManager extends ChangeNotifier {
       );
       const previous = this.cachedCards();
       this._records = [...this._records, ...added];
+      this.idsCache = { records: this._records, ids: known };
       const growth = previous === undefined ? undefined : growCards(previous, added, this._tasks);
       if (growth !== undefined) {
         this.cardsCache = { records: this._records, tasks: this._tasks, cards: growth.to };
@@ -357,6 +360,13 @@ export class RecordSetupManager extends ChangeNotifier {
     this._sessionId = snapshot.sessionId;
     this._tasks = snapshot.tasks;
     this._isBusy = snapshot.isBusy;
+  }
+
+  private recordIds(): Set<string> {
+    if (this.idsCache?.records !== this._records) {
+      this.idsCache = { records: this._records, ids: new Set(this._records.map((r) => r.recordConfigId)) };
+    }
+    return this.idsCache.ids;
   }
 
   private recordsById(): Map<string, RecordSetupRecord> {
