@@ -248,7 +248,7 @@ test('reset() brings each namespace back to its defaults, also after handle', as
     d.handle('qz_nimbo/network', 'getHeaders', () => ({ replaced: true }));
     d.language.set('de');
     d.handle('qz_nimbo/app_language', 'getCurrentLanguage', () => 'fr');
-    d.device.setConnected(true);
+    d.device.setConnected(false);
     d.device.setContext([1]);
     d.recordSetup.setPresets([]);
     d.recordSetup.setSheetSpace(5);
@@ -295,7 +295,7 @@ test('reset() brings each namespace back to its defaults, also after handle', as
   expect(after).toEqual({
     baseUrl: await page.evaluate(() => window.devhost.cloud.baseUrl),
     language: 'en',
-    device: expect.objectContaining({ connected: false, deviceType: 'talvik', alerts: 0 }),
+    device: expect.objectContaining({ connected: true, deviceType: 'talvik', alerts: 0 }),
     reports: [],
     overlays: { loading: false, toast: null, connectAlert: false },
     presets: 13,

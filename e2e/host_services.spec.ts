@@ -48,7 +48,7 @@ test('the device panel answers the status and the main device context', async ({
       return { connected: await bridge.getAppConnectDeviceStatus(), context: Object.fromEntries(context) };
     });
   expect(await ask()).toEqual({
-    connected: false,
+    connected: true,
     context: {
       isTalvik: true,
       deviceName: 'Talvik-7F3A',
@@ -59,19 +59,19 @@ test('the device panel answers the status and the main device context', async ({
   });
 
   const panel = page.getByRole('region', { name: 'Device' });
-  await panel.getByLabel('Status answer: connected').check();
+  await panel.getByLabel('Status answer: connected').uncheck();
   await panel.getByLabel('Main device context (JSON)').fill('{"isTalvik": false, "deviceName": "Morvane-1"}');
   await panel.getByRole('button', { name: 'Set context' }).click();
-  expect(await ask()).toEqual({ connected: true, context: { isTalvik: false, deviceName: 'Morvane-1' } });
+  expect(await ask()).toEqual({ connected: false, context: { isTalvik: false, deviceName: 'Morvane-1' } });
 
   // Scripted: the same through window.devhost, without any event to the module.
   await page.evaluate(() => {
-    window.devhost.device.setConnected(false);
+    window.devhost.device.setConnected(true);
     window.devhost.device.setContext([1, 2]);
   });
-  expect(await ask()).toEqual({ connected: false, context: {} });
+  expect(await ask()).toEqual({ connected: true, context: {} });
   expect(await page.evaluate(() => window.devhost.device.state())).toMatchObject({
-    connected: false,
+    connected: true,
     deviceType: 'talvik',
     context: [1, 2],
   });

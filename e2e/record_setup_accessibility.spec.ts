@@ -94,6 +94,8 @@ test('text over the covers, the video and the glass add button keeps 4.5:1', asy
 test('the editor, its camera and sport pickers and the more-colours dialog', async ({ devhost }) => {
   test.slow();
   const { page, module } = devhost;
+  // No camera connected, so the editor opens with the camera picker.
+  await page.evaluate(() => window.devhost.device.setConnected(false));
   await page.evaluate(() => window.devhost.open('recordSetupEditor', {}));
   const camera = module.getByRole('dialog', { name: 'Choose Your Camera' });
   await expect(camera).toBeVisible();

@@ -12,6 +12,8 @@ test('list → Add Sport → pickers → names and colours → Confirm → saved
 }) => {
   test.slow();
   const { page, module } = devhost;
+  // No camera connected: the editor asks for one before the sport.
+  await page.evaluate(() => window.devhost.device.setConnected(false));
   await page.evaluate(() => window.devhost.open('recordSetup', {}));
   await expect(card(module, 'Sunday League')).toBeVisible();
 

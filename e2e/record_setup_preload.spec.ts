@@ -28,7 +28,8 @@ test('after the list has drawn its cards, Add Sport opens the editor with no loa
     }).observe(document, { subtree: true, childList: true });
   });
   await module.getByRole('button', { name: 'Add Sport' }).click();
-  await expect(module.getByRole('dialog', { name: 'Choose Your Camera' })).toBeVisible();
+  // The camera is connected: the editor goes straight to the sport.
+  await expect(module.getByRole('dialog', { name: 'Choose Your Sport' })).toBeVisible();
   expect(
     await frame.evaluate(() => (window as unknown as { editorLoading: { loading: boolean } }).editorLoading),
   ).toEqual({ loading: false });

@@ -31,6 +31,8 @@ test('the list page, its retry row and the actions sheet', async ({ devhost }) =
 
 test('the editor with its settings open, and its camera and sport pickers', async ({ devhost }) => {
   const { page, module } = devhost;
+  // No camera connected, so the editor opens with the camera picker.
+  await page.evaluate(() => window.devhost.device.setConnected(false));
   await openList(page, module);
   await module.getByRole('button', { name: 'Add Sport' }).click();
   const camera = module.getByRole('dialog', { name: 'Choose Your Camera' });

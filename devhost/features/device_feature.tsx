@@ -10,12 +10,12 @@ export type DevhostDeviceApi = {
   connect(deviceType?: string): Promise<unknown>;
   /** Disconnects the device last connected and sends "deviceConnectionStateChanged". */
   disconnect(): Promise<unknown>;
-  /** Sets what "getAppConnectDeviceStatus" answers, without telling the module. */
+  /** Sets what "getAppConnectDeviceStatus" answers (and the setup list's camera), without telling the module. */
   setConnected(connected: boolean): void;
   /** Sets what "fetchCurrentMainDeviceContext" answers, as it is. */
   setContext(context: unknown): void;
   state(): DeviceSnapshot;
-  /** Disconnected, the default context and type, no alerts; the default handlers again. The module is told nothing. */
+  /** Connected, the default context and type, no alerts; the default handlers again. The module is told nothing. */
   reset(): void;
 };
 

@@ -27,7 +27,7 @@ export type DeviceSnapshot = {
 };
 
 const DEFAULT_DEVICE_STATE: DeviceSnapshot = Object.freeze({
-  connected: false,
+  connected: true,
   deviceType: 'talvik',
   context: DEFAULT_DEVICE_CONTEXT,
   alerts: 0,
@@ -77,6 +77,11 @@ export class DeviceSimulator extends ChangeNotifier {
   /** Changes only the status answer; the module is told nothing. */
   setConnected(connected: boolean): void {
     this.update({ connected });
+  }
+
+  /** Connects or disconnects without telling the module on this channel (the caller tells it its own way). */
+  setConnection(connected: boolean, deviceType: string = this.state.deviceType): void {
+    this.update({ connected, deviceType });
   }
 
   setContext(context: unknown): void {

@@ -3,15 +3,18 @@ import { HostFailureError, MissingHandlerError } from '@/platform/channels/chann
 import { type MethodCall, MethodChannel } from '@/platform/channels/method_channel';
 import type { Disposer } from '@/platform/observable/disposer';
 import { createMemoryHost, flushHost } from '@/platform/testing/memory_host';
+import type { SimulatedHost } from '@/platform/testing/simulated_host';
+import { DEVICE_CHANNEL, DeviceSimulator } from '../../handlers/device_simulator';
 import { RECORD_SETUP_CHANNEL, RecordSetupHost } from './record_setup_host';
 
 const channel = new MethodChannel(RECORD_SETUP_CHANNEL);
 let recordSetup: RecordSetupHost;
 let heard: MethodCall[];
 let removeHandler: Disposer;
+let host: SimulatedHost;
 
 beforeEach(() => {
-  const host = createMemoryHost();
+  host = createMemoryHost();
   recordSetup = new RecordSetupHost(host, () => 1_000_000_000_000);
   recordSetup.install();
   heard = [];
@@ -177,6 +180,33 @@ describe('capture', () => {
     expect(await failure(ask('requestCapture', { recordConfigId: talvik }))).toMatchObject({
       code: 'CAPTURE_NOT_READY',
     });
+  });
+});
+
+describe('device state', () => {
+  it('is one: the list\'s camera and "getAppConnectDeviceStatus" agree whichever side changes it', async () => {
+    const device = DeviceSimulator.of(host);
+    device.install();
+    const status = new MethodChannel(DEVICE_CHANNEL);
+    const seen = async () => [
+      ((await ask('getPresets', { pageIndex: 1, pageSize: 10 })) as Page).connectedType,
+      await status.invokeMethod('getAppConnectDeviceStatus'),
+    ];
+    // The module has no device handler here: the announcement's failure is not what this is about.
+    const quietly = (sent: Promise<unknown>) => sent.catch(() => {});
+    const steps: [string, () => unknown, unknown[]][] = [
+      ['at start', () => {}, ['TALVIK', true]],
+      ['device status off', () => device.setConnected(false), [undefined, false]],
+      ['list connects a Morvane', () => recordSetup.connect('MORVANE'), ['MORVANE', true]],
+      ['list disconnects', () => recordSetup.disconnect(), [undefined, false]],
+      ['device connects an Ostrel', () => quietly(device.connect('ostrel')), ['OSTREL', true]],
+      ['device disconnects', () => quietly(device.disconnect()), [undefined, false]],
+      ['list reset', () => recordSetup.reset(), ['TALVIK', true]],
+    ];
+    for (const [step, act, expected] of steps) {
+      await act();
+      expect([step, ...(await seen())]).toEqual([step, ...expected]);
+    }
   });
 });
 

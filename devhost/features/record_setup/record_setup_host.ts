@@ -5,6 +5,7 @@ import { channelMapEntries } from '@/platform/channels/channel_codec';
 import { HostFailureError, MissingHandlerError } from '@/platform/channels/channel_errors';
 import { ChangeNotifier } from '@/platform/observable/change_notifier';
 import type { SimulatedHost } from '@/platform/testing/simulated_host';
+import { DeviceSimulator } from '../../handlers/device_simulator';
 import { generatedPresets, samplePresets } from './record_setup_samples';
 
 export const RECORD_SETUP_CHANNEL = 'qz_nimbo/record_setup';
@@ -75,7 +76,8 @@ export class RecordSetupHost extends ChangeNotifier {
   // Set by `restoreDefaults`, from the constructor and from `reset`.
   private store!: HostMap[];
   private taskList!: HostMap[];
-  private connectedType!: string | undefined;
+  /** The one device state: the list's connected camera is what "getAppConnectDeviceStatus" says. */
+  private readonly device: DeviceSimulator;
   private sessionCounter!: number;
   private sessionId!: string;
   private deviceId!: string;
@@ -99,12 +101,22 @@ export class RecordSetupHost extends ChangeNotifier {
     private readonly now: () => number = Date.now,
   ) {
     super();
+    this.device = DeviceSimulator.of(host);
+    // Lives as long as its host: the panel shows the camera the device side connects.
+    this.device.addListener(() => this.notifyListeners());
     this.restoreDefaults();
+  }
+
+  /** The connected camera's type in the list's words ("TALVIK"); undefined while none is connected. */
+  private get connectedType(): string | undefined {
+    const { connected, deviceType } = this.device.snapshot;
+    return connected ? deviceType.toUpperCase() : undefined;
   }
 
   /** The sample store, a connected camera in a fresh session, nothing scripted, no timer running; the default handlers. */
   reset(): void {
     this.stop();
+    this.device.setConnection(true, 'talvik');
     this.restoreDefaults();
     this.install();
     this.notifyListeners();
@@ -113,7 +125,6 @@ export class RecordSetupHost extends ChangeNotifier {
   private restoreDefaults(): void {
     this.store = samplePresets(this.now());
     this.taskList = [];
-    this.connectedType = 'TALVIK';
     this.sessionCounter = 1;
     this.sessionId = 'session-1';
     this.deviceId = 'TLV20240007F3A';
@@ -303,14 +314,14 @@ export class RecordSetupHost extends ChangeNotifier {
 
   /** A new camera session with this device type; the module hears of it with "tasksChanged". */
   connect(deviceType = 'TALVIK', deviceId = `${deviceType}-${this.sessionCounter + 1}`): Promise<unknown> {
-    this.connectedType = deviceType;
+    this.device.setConnection(true, deviceType.toLowerCase());
     this.deviceId = deviceId;
     this.newSession();
     return this.sendTasksChanged();
   }
 
   disconnect(): Promise<unknown> {
-    this.connectedType = undefined;
+    this.device.setConnection(false);
     this.newSession();
     return this.sendTasksChanged();
   }

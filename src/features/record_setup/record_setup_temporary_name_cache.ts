@@ -1,6 +1,7 @@
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { insertAtIndices } from '@/platform/collections/sorted_insertion';
 import { recordSetupDefaultName, resolveUniqueRecordSetupName } from './editor/logic/record_setup_names';
-import { RecordSetupCard } from './models/record_setup_card';
+import { RecordSetupCard, type RecordSetupCardsGrowth } from './models/record_setup_card';
 
 const MISSING_PART = 'null';
 
@@ -46,6 +47,15 @@ function baseName(texts: AppLocalizations, card: RecordSetupCard): string {
 export class RecordSetupTemporaryNameCache {
   private heldSessionId: string | undefined;
   private readonly cached = new Map<string, string>();
+  /** The last cards resolved, and how many of them were given a name. */
+  private last:
+    | {
+        localeName: string;
+        input: readonly RecordSetupCard[];
+        output: readonly RecordSetupCard[];
+        named: number;
+      }
+    | undefined;
 
   /** The camera session the names belong to; undefined while no camera is connected. */
   get sessionId(): string | undefined {
@@ -59,19 +69,52 @@ export class RecordSetupTemporaryNameCache {
 
   /** Drops every name on a disconnect or a new camera session. */
   synchronizeConnection(isConnected: boolean, sessionId: string | undefined): void {
-    if (!isConnected || sessionId !== this.heldSessionId) this.cached.clear();
+    if (!isConnected || sessionId !== this.heldSessionId) {
+      this.cached.clear();
+      // Without their cached names, named cards could be named anew; cards without any keep theirs.
+      if (this.last !== undefined && this.last.named > 0) this.last = undefined;
+    }
     this.heldSessionId = isConnected ? sessionId : undefined;
   }
 
-  /** The cards with display names for the temporary and record-less ones, after syncing the session. */
+  /**
+   * The cards with display names for the temporary and record-less ones, after syncing the session.
+   * When `growth` says the cards only gained stored presets since the last call, the last answer gains
+   * the same cards: every named card keeps its cached name, so nothing else could change.
+   */
   resolve(
     texts: AppLocalizations,
     cards: readonly RecordSetupCard[],
     isConnected: boolean,
     sessionId: string | undefined,
-  ): RecordSetupCard[] {
+    growth?: RecordSetupCardsGrowth,
+  ): readonly RecordSetupCard[] {
     this.synchronizeConnection(isConnected, sessionId);
-    return recordSetupCardsWithUniqueNames(texts, cards, this);
+    const last = this.last;
+    if (last !== undefined && last.localeName === texts.localeName) {
+      if (last.input === cards) return last.output;
+      if (
+        growth !== undefined &&
+        growth.to === cards &&
+        growth.from === last.input &&
+        growth.indices.every((index) => {
+          const card = cards[index];
+          return card !== undefined && isStoredPreset(card);
+        })
+      ) {
+        const added = growth.indices.flatMap((index) => cards[index] ?? []);
+        const output = insertAtIndices(last.output, added, growth.indices);
+        this.last = { ...last, input: cards, output };
+        return output;
+      }
+    }
+    const output = recordSetupCardsWithUniqueNames(texts, cards, this);
+    let named = 0;
+    output.forEach((card, index) => {
+      if (card !== cards[index]) named++;
+    });
+    this.last = { localeName: texts.localeName, input: cards, output, named };
+    return output;
   }
 
   /** @internal the name under a key; for `recordSetupCardsWithUniqueNames`. */

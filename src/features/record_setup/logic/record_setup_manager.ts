@@ -6,12 +6,13 @@ import { QZNimboLog } from '@/app/qz_nimbo_log';
 import { StateError } from '@/core/errors/state_error';
 import { LatestWins } from '@/platform/async/latest_wins';
 import { HostFailureError, isHostFailure } from '@/platform/channels/channel_errors';
+import { firstIndexAfter, insertAtIndices } from '@/platform/collections/sorted_insertion';
 import { unawaited } from '@/platform/errors/async_error_guard';
 import { errorKindName } from '@/platform/errors/error_kind';
 import type { Subscription } from '@/platform/observable/broadcast_stream';
 import { ChangeNotifier } from '@/platform/observable/change_notifier';
 import { RECORD_SETUP_LOG_TAG, RecordSetupBridge } from '../bridges/record_setup_bridge';
-import { RecordSetupCard } from '../models/record_setup_card';
+import { RecordSetupCard, type RecordSetupCardsGrowth } from '../models/record_setup_card';
 import { RecordSetupChangePayload } from '../models/record_setup_change_payload';
 import { RecordSetupPresetPage } from '../models/record_setup_preset_page';
 import { RecordSetupRecord } from '../models/record_setup_record';
@@ -48,6 +49,71 @@ function compareCards(a: RecordSetupCard, b: RecordSetupCard): number {
   return (b.record?.createdAt ?? 0) - (a.record?.createdAt ?? 0);
 }
 
+/** The list's cards built from every preset and task, busy first, then by last use and creation. */
+export function buildRecordSetupCards(
+  records: readonly RecordSetupRecord[],
+  tasks: readonly RecordSetupTask[],
+): readonly RecordSetupCard[] {
+  const byId = new Map<string, RecordSetupRecord>();
+  for (const task of tasks) if (task.record) byId.set(task.record.recordConfigId, task.record);
+  for (const record of records) byId.set(record.recordConfigId, record);
+  // The camera's own temporary copy wins over a stored preset of the same id.
+  for (const task of tasks) {
+    if (task.record?.isTemporary) byId.set(task.record.recordConfigId, task.record);
+  }
+  const filed = new Map<string, RecordSetupTask>();
+  const recordless = new Map<string, RecordSetupTask>();
+  for (const task of tasks) {
+    const key = task.recordConfigId ?? task.record?.recordConfigId;
+    if (key === undefined) recordless.set(task.taskId, task);
+    else filed.set(key, task);
+  }
+  const cards: RecordSetupCard[] = [];
+  for (const [id, record] of byId) {
+    const task = filed.get(id);
+    filed.delete(id);
+    cards.push(new RecordSetupCard({ record, task }));
+  }
+  for (const task of filed.values()) cards.push(new RecordSetupCard({ task }));
+  for (const task of recordless.values()) cards.push(new RecordSetupCard({ task }));
+  cards.sort(compareCards);
+  return Object.freeze(cards);
+}
+
+/**
+ * The sorted cards with presets of a new page put in, as `buildRecordSetupCards` would place them:
+ * a stable sort sees every preset card before the task-only ones, so among equals a new preset goes
+ * after the preset cards and before the task-only cards. Undefined when a new preset is temporary or
+ * belongs to a task, which changes more than its own card.
+ */
+function growCards(
+  previous: readonly RecordSetupCard[],
+  added: readonly RecordSetupRecord[],
+  tasks: readonly RecordSetupTask[],
+): RecordSetupCardsGrowth | undefined {
+  const taskKeys = new Set<string>();
+  for (const task of tasks) {
+    if (task.recordConfigId !== undefined) taskKeys.add(task.recordConfigId);
+    if (task.record !== undefined) taskKeys.add(task.record.recordConfigId);
+  }
+  if (added.some((record) => record.isTemporary || taskKeys.has(record.recordConfigId))) return undefined;
+  const fresh = added.map((record) => new RecordSetupCard({ record })).sort(compareCards);
+  const indices: number[] = [];
+  let from = 0;
+  fresh.forEach((card, i) => {
+    from = firstIndexAfter(
+      previous,
+      (kept) => {
+        const order = compareCards(card, kept);
+        return order < 0 || (order === 0 && kept.record === undefined);
+      },
+      from,
+    );
+    indices.push(from + i);
+  });
+  return { from: previous, to: Object.freeze(insertAtIndices(previous, fresh, indices)), indices };
+}
+
 /** While the camera is busy, only the card of what it is doing can capture. */
 export function isCaptureBlocked(cameraBusy: boolean, card: RecordSetupCard): boolean {
   return cameraBusy && !card.isBusy;
@@ -79,6 +145,17 @@ export class RecordSetupManager extends ChangeNotifier {
   /** Advanced by every change event, delete and dispose. */
   private readonly taskGeneration = new LatestWins();
   private subscription: Subscription | null = null;
+  /** The cards of the records and tasks they were built from; dropped when a task changes in place. */
+  private cardsCache:
+    | {
+        records: readonly RecordSetupRecord[];
+        tasks: readonly RecordSetupTask[];
+        cards: readonly RecordSetupCard[];
+      }
+    | undefined;
+  private _cardsGrowth: RecordSetupCardsGrowth | undefined;
+  /** The ids of the records, kept across the pages that only add to them. */
+  private idsCache: { records: readonly RecordSetupRecord[]; ids: Set<string> } | undefined;
 
   constructor(readonly bridge: RecordSetupBridge = RecordSetupBridge.instance) {
     super();
@@ -185,14 +262,23 @@ export class RecordSetupManager extends ChangeNotifier {
     try {
       const page = RecordSetupPresetPage.fromJson(await this.bridge.presets(pageIndex + 1));
       if (!current()) return;
-      const known = new Set(this._records.map((record) => record.recordConfigId));
-      const added = page.records.filter((record) => {
-        if (known.has(record.recordConfigId)) return false;
-        known.add(record.recordConfigId);
-        return true;
-      });
+      const known = this.recordIds();
+      // Earlier presets already carry the tasks' last use: only the new ones may need it.
+      const added = this.withTaskUsage(
+        page.records.filter((record) => {
+          if (known.has(record.recordConfigId)) return false;
+          known.add(record.recordConfigId);
+          return true;
+        }),
+      );
+      const previous = this.cachedCards();
       this._records = [...this._records, ...added];
-      this.retainTaskUsage();
+      this.idsCache = { records: this._records, ids: known };
+      const growth = previous === undefined ? undefined : growCards(previous, added, this._tasks);
+      if (growth !== undefined) {
+        this.cardsCache = { records: this._records, tasks: this._tasks, cards: growth.to };
+        this._cardsGrowth = growth;
+      }
       this.pageIndex = pageIndex + 1;
       this._hasMore = page.hasMore;
     } catch (error) {
@@ -254,6 +340,7 @@ export class RecordSetupManager extends ChangeNotifier {
           const record = await this.bridge.getPreset(id);
           if (!current() || record === undefined) return;
           for (const task of this._tasks) if (task.recordConfigId === id) task.record = record;
+          this.cardsCache = undefined;
           this.notify();
         } catch (error) {
           if (!current()) return;
@@ -275,12 +362,20 @@ export class RecordSetupManager extends ChangeNotifier {
     this._isBusy = snapshot.isBusy;
   }
 
+  private recordIds(): Set<string> {
+    if (this.idsCache?.records !== this._records) {
+      this.idsCache = { records: this._records, ids: new Set(this._records.map((r) => r.recordConfigId)) };
+    }
+    return this.idsCache.ids;
+  }
+
   private recordsById(): Map<string, RecordSetupRecord> {
     return new Map(this._records.map((record) => [record.recordConfigId, record]));
   }
 
   /** Gives each task the known preset it runs; a task without one keeps what it had. */
   private linkTasks(tasks: readonly RecordSetupTask[], known: ReadonlyMap<string, RecordSetupRecord>): void {
+    this.cardsCache = undefined;
     for (const task of tasks) {
       const record = task.recordConfigId === undefined ? undefined : known.get(task.recordConfigId);
       if (record !== undefined) task.record = record;
@@ -289,14 +384,18 @@ export class RecordSetupManager extends ChangeNotifier {
 
   /** A preset last used by a camera task carries that time when it is later than its own. */
   private retainTaskUsage(): void {
+    this._records = this.withTaskUsage(this._records);
+  }
+
+  private withTaskUsage(records: readonly RecordSetupRecord[]): readonly RecordSetupRecord[] {
     const usage = new Map<string, number>();
     for (const task of this._tasks) {
       if (task.recordConfigId !== undefined && task.lastUsedAt !== undefined) {
         usage.set(task.recordConfigId, task.lastUsedAt);
       }
     }
-    if (usage.size === 0) return;
-    this._records = this._records.map((record) => {
+    if (usage.size === 0) return records;
+    return records.map((record) => {
       const used = usage.get(record.recordConfigId);
       if (used === undefined || (record.lastUsedAt ?? 0) >= used) return record;
       return RecordSetupRecord.fromJson({ ...record.toJson(), lastUsedAt: used });
@@ -305,32 +404,30 @@ export class RecordSetupManager extends ChangeNotifier {
 
   // ---- cards ------------------------------------------------------------------------------------
 
-  /** The list's cards, busy first, then by last use and creation; built anew at every access. */
+  /**
+   * The list's cards, busy first, then by last use and creation: built again after a change, grown in
+   * place when a page only adds presets.
+   */
   get cards(): readonly RecordSetupCard[] {
-    const byId = new Map<string, RecordSetupRecord>();
-    for (const task of this._tasks) if (task.record) byId.set(task.record.recordConfigId, task.record);
-    for (const record of this._records) byId.set(record.recordConfigId, record);
-    // The camera's own temporary copy wins over a stored preset of the same id.
-    for (const task of this._tasks) {
-      if (task.record?.isTemporary) byId.set(task.record.recordConfigId, task.record);
-    }
-    const filed = new Map<string, RecordSetupTask>();
-    const recordless = new Map<string, RecordSetupTask>();
-    for (const task of this._tasks) {
-      const key = task.recordConfigId ?? task.record?.recordConfigId;
-      if (key === undefined) recordless.set(task.taskId, task);
-      else filed.set(key, task);
-    }
-    const cards: RecordSetupCard[] = [];
-    for (const [id, record] of byId) {
-      const task = filed.get(id);
-      filed.delete(id);
-      cards.push(new RecordSetupCard({ record, task }));
-    }
-    for (const task of filed.values()) cards.push(new RecordSetupCard({ task }));
-    for (const task of recordless.values()) cards.push(new RecordSetupCard({ task }));
-    cards.sort(compareCards);
-    return Object.freeze(cards);
+    const cached = this.cachedCards();
+    if (cached !== undefined) return cached;
+    const cards = buildRecordSetupCards(this._records, this._tasks);
+    this.cardsCache = { records: this._records, tasks: this._tasks, cards };
+    this._cardsGrowth = undefined;
+    return cards;
+  }
+
+  /** How `cards` grew from the cards before the last page, when that is all that changed. */
+  get cardsGrowth(): RecordSetupCardsGrowth | undefined {
+    const growth = this._cardsGrowth;
+    return growth !== undefined && growth.to === this.cachedCards() ? growth : undefined;
+  }
+
+  private cachedCards(): readonly RecordSetupCard[] | undefined {
+    const cache = this.cardsCache;
+    return cache !== undefined && cache.records === this._records && cache.tasks === this._tasks
+      ? cache.cards
+      : undefined;
   }
 
   // ---- guards -----------------------------------------------------------------------------------

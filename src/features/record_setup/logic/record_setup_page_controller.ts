@@ -148,13 +148,14 @@ export class RecordSetupPageController extends ChangeNotifier {
   }
 
   /** The manager's cards with the display names of temporary presets. */
-  resolvedCards(texts: AppLocalizations): RecordSetupCard[] {
+  resolvedCards(texts: AppLocalizations): readonly RecordSetupCard[] {
     const manager = this.manager;
     return this.bridge.temporaryNames.resolve(
       texts,
       manager.cards,
       manager.connectedType !== undefined,
       manager.sessionId,
+      manager.cardsGrowth,
     );
   }
 
@@ -382,9 +383,14 @@ export class RecordSetupPageController extends ChangeNotifier {
 
   // ---- capture ----------------------------------------------------------------------------------
 
+  /** The status buttons work: no delete and no capture request runs. */
+  get capturesEnabled(): boolean {
+    return !this.manager.isMutating && !this.manager.isCapturing;
+  }
+
   /** A card's status button; none while a delete or a capture request runs. */
   captureAction(card: RecordSetupCard): (() => void) | undefined {
-    if (this.manager.isMutating || this.manager.isCapturing) return undefined;
+    if (!this.capturesEnabled) return undefined;
     return () => {
       const status = card.task?.status;
       const live = card.isBusy && (status === 'live' || status === 'recordingAndLive');

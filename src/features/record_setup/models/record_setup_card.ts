@@ -48,3 +48,13 @@ export class RecordSetupCard {
     return this.record !== undefined && !this.record.isTemporary;
   }
 }
+
+/**
+ * How the current cards were made from earlier ones when a page only added stored presets: `to` is
+ * `from` with `to[i]` inserted for each of `indices` (ascending), each a card of a preset alone.
+ */
+export type RecordSetupCardsGrowth = {
+  readonly from: readonly RecordSetupCard[];
+  readonly to: readonly RecordSetupCard[];
+  readonly indices: readonly number[];
+};

@@ -1,16 +1,20 @@
 // One preset or camera task as a card: cover with sport chip, management button and title; unless
-// compact, the device and the status button below.
-import { type ReactNode, useState } from 'react';
+// compact, the device and the status button below. The pictures are CSS backgrounds, so a mounted card
+// is a few elements and decodes no image on the main thread.
+import type { CSSProperties, ReactNode } from 'react';
 import { useAppLocalizations } from '@/l10n/app_localizations_provider';
-import { recordSetupCardPresentation, recordSetupSportAsset } from '../logic/record_setup_card_presentation';
+import {
+  recordSetupCardPresentation,
+  recordSetupCoverAsset,
+  recordSetupSportAsset,
+} from '../logic/record_setup_card_presentation';
 import type { RecordSetupCard } from '../models/record_setup_card';
 import { bundledAssetUrl } from '../record_setup_assets';
-import { RecordSetupCover } from './record_setup_cover';
-import { SportsCourtIcon } from './record_setup_icons';
 import './record_setup_views.css';
 
 type Props = {
   card: RecordSetupCard;
+  /** A button, placed at the cover's top right. */
   managementButton?: ReactNode;
   /** Starts a capture with the card; none disables the status button. */
   onCapture?: () => void;
@@ -26,11 +30,10 @@ function statusColours(busy: boolean, blocked: boolean, enabled: boolean) {
   return { background, color };
 }
 
-function SportIcon({ modeId }: { modeId: number | undefined }) {
-  const url = bundledAssetUrl(recordSetupSportAsset(modeId));
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  if (url === undefined || failedUrl === url) return <SportsCourtIcon />;
-  return <img src={url} alt="" decoding="async" onError={() => setFailedUrl(url)} />;
+/** A bundled picture as the value of a CSS custom property; none leaves the stylesheet's fallback. */
+function pictureStyle(property: string, asset: string | undefined): CSSProperties | undefined {
+  const url = bundledAssetUrl(asset);
+  return url === undefined ? undefined : ({ [property]: `url(${JSON.stringify(url)})` } as CSSProperties);
 }
 
 export function RecordSetupCardView({
@@ -44,15 +47,24 @@ export function RecordSetupCardView({
   const view = recordSetupCardPresentation(texts, card);
   const enabled = onCapture !== undefined;
   return (
-    <div data-testid="record-setup-card" data-card-key={card.key}>
+    <div
+      data-testid="record-setup-card"
+      data-card-key={card.key}
+      className={compact ? undefined : 'rs-card-slot'}
+    >
       <article className="rs-card" aria-label={view.title}>
-        <div className="rs-card-cover">
-          <RecordSetupCover modeId={view.modeId} />
-          <div className="rs-chip">
-            <SportIcon modeId={view.modeId} />
+        <div
+          className="rs-card-cover"
+          data-testid="record-setup-cover"
+          style={pictureStyle('--rs-cover-picture', recordSetupCoverAsset(view.modeId))}
+        >
+          <div
+            className="rs-chip"
+            style={pictureStyle('--rs-sport-icon', recordSetupSportAsset(view.modeId))}
+          >
             {view.subtitle !== '' ? <span>· {view.subtitle}</span> : null}
           </div>
-          {managementButton ? <div className="rs-card-manage">{managementButton}</div> : null}
+          {managementButton}
           <h3 className="rs-card-title">{view.title}</h3>
         </div>
         {compact ? null : (
@@ -71,7 +83,6 @@ export function RecordSetupCardView({
           </div>
         )}
       </article>
-      {compact ? null : <div className="rs-card-gap" />}
     </div>
   );
 }

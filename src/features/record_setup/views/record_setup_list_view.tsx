@@ -3,7 +3,7 @@
 // visible, also when the first page does not fill the screen. Scrolling costs little: rows move by
 // direct style writes, a new range renders as a transition, and the end is watched by an observer.
 import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '@/l10n/app_localizations_provider';
 import { unawaited } from '@/platform/errors/async_error_guard';
 import { GlassEffect } from '@/platform/glass/glass_effect';
@@ -52,7 +52,8 @@ function readState(manager: RecordSetupManager): ListState {
 
 // Room below the last card, so the floating add button never covers it.
 const ADD_BUTTON_CLEARANCE_PX = 96;
-const ESTIMATED_CARD_PX = 232;
+// A card's height: cover 148, bottom row 64, gap 12.
+const ESTIMATED_CARD_PX = 224;
 const ESTIMATED_ROW_PX = 56;
 
 // A scroll moves the range at low priority: input and drawing go first, the new rows follow.
@@ -108,21 +109,29 @@ function CardList({
   const count = cards.length + 2;
   const estimateSize = (index: number) =>
     index === 0 || index === count - 1 ? ESTIMATED_ROW_PX : ESTIMATED_CARD_PX;
+  // Kept while the cards are: a new key function makes the virtualiser walk every row again.
+  const getItemKey = useCallback(
+    (index: number) =>
+      index === 0 ? 'error-row' : index === cards.length + 1 ? 'footer' : (cards[index - 1]?.key ?? index),
+    [cards],
+  );
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize,
-    // While the page is hidden behind another its rows have no layout: keep what was measured, or the
-    // list would look empty on the next show and ask for pages it does not need.
+    // Sizes come from the resize observer, after layout: a row just mounted keeps what is known until
+    // then, so mounting never forces a layout. While the page is hidden behind another its rows have no
+    // layout and report 0: a card keeps what was measured, or the list would look empty on the next
+    // show and ask for pages it does not need (only the error row and footer are ever empty).
     measureElement: (element, entry, instance) => {
-      if (element instanceof HTMLElement && element.offsetParent === null) {
-        const index = Number(element.getAttribute('data-index'));
-        return instance.measurementsCache[index]?.size ?? estimateSize(index);
-      }
-      return entry?.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height;
+      const index = Number(element.getAttribute('data-index'));
+      const known = instance.measurementsCache[index]?.size ?? estimateSize(index);
+      if (entry === undefined) return known;
+      const size = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+      const isCard = index > 0 && index < count - 1;
+      return size === 0 && isCard ? known : size;
     },
-    getItemKey: (index) =>
-      index === 0 ? 'error-row' : index === count - 1 ? 'footer' : (cards[index - 1]?.key ?? index),
+    getItemKey,
     overscan: 4,
     paddingEnd: ADD_BUTTON_CLEARANCE_PX,
     // Until the list is measured, assume the window: the first frame already shows cards.

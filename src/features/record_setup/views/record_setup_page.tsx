@@ -1,6 +1,6 @@
 // The module page behind "recordSetup": the user's presets with the camera's running tasks, over the
 // background video. `RecordSetupPageController` does the work; this draws it and forwards taps.
-import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { type CSSProperties, memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { reportAsyncError, unawaited } from '@/platform/errors/async_error_guard';
 import { sameFields, useListenable } from '@/platform/observable/use_listenable';
@@ -192,25 +192,12 @@ function RecordSetupBody({
   }
 
   const buildCard = (card: RecordSetupCard) => (
-    <RecordSetupCardView
+    <RecordSetupCardRow
       card={card}
-      captureBlocked={isCaptureBlocked(list.isBusy, card)}
-      onCapture={controller.captureAction(card)}
-      managementButton={
-        card.showsManagementEntry ? (
-          <IconButton
-            className="rs-manage-button"
-            label={`${texts.recordSetupEdit}: ${recordSetupCardPresentation(texts, card).title}`}
-            onPress={() => unawaited(controller.manage(card))}
-          >
-            <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" focusable="false">
-              <circle cx="5" cy="12" r="2" fill="currentColor" />
-              <circle cx="12" cy="12" r="2" fill="currentColor" />
-              <circle cx="19" cy="12" r="2" fill="currentColor" />
-            </svg>
-          </IconButton>
-        ) : undefined
-      }
+      controller={controller}
+      texts={texts}
+      cameraBusy={list.isBusy}
+      capturesEnabled={controller.capturesEnabled}
     />
   );
 
@@ -225,3 +212,39 @@ function RecordSetupBody({
     />
   );
 }
+
+type CardRowProps = {
+  card: RecordSetupCard;
+  controller: RecordSetupPageController;
+  texts: AppLocalizations;
+  cameraBusy: boolean;
+  capturesEnabled: boolean;
+};
+
+// A row draws again only when what it shows changes: a new range or page leaves mounted cards alone.
+const RecordSetupCardRow = memo(function RecordSetupCardRow({
+  card,
+  controller,
+  texts,
+  cameraBusy,
+  capturesEnabled,
+}: CardRowProps) {
+  return (
+    <RecordSetupCardView
+      card={card}
+      captureBlocked={isCaptureBlocked(cameraBusy, card)}
+      onCapture={capturesEnabled ? controller.captureAction(card) : undefined}
+      managementButton={
+        card.showsManagementEntry ? (
+          <IconButton
+            className="rs-manage-button"
+            label={`${texts.recordSetupEdit}: ${recordSetupCardPresentation(texts, card).title}`}
+            onPress={() => unawaited(controller.manage(card))}
+          >
+            {/* Its dots are drawn by the stylesheet. */ null}
+          </IconButton>
+        ) : undefined
+      }
+    />
+  );
+});
