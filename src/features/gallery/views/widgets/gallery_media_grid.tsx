@@ -5,6 +5,7 @@
 // items, the selection and every action are the owner's; the grid keeps only the folds.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { observeOffsetInTransition } from '@/platform/layout/observe_offset_in_transition';
 import { useListenable } from '@/platform/observable/use_listenable';
 import { bundledAssetUrl } from '../../gallery_assets';
 import type { GalleryContentType } from '../../models/gallery_content_type';
@@ -174,6 +175,9 @@ function GridRows({
     scrollMargin,
     overscan: 4,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
+    // A scroll never renders rows inside its own event: the range follows at low priority.
+    useFlushSync: false,
+    observeElementOffset: observeOffsetInTransition,
   });
 
   const tapHeader = useCallback(
