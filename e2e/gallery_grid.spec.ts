@@ -134,10 +134,6 @@ for (const late of [undefined, 300]) {
     await expect.poll(() => page.evaluate(() => window.galleryGridFixture.offset())).toBe(5000);
     const firstTile = async () =>
       page.locator('[data-gallery-tile]').first().getAttribute('data-gallery-tile');
-    // The rows follow a scroll at low priority: read them once drawn.
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
     const before = await firstTile();
     await page.evaluate((ms) => window.galleryGridFixture.remount(ms), late);
     await expect.poll(() => list(page).evaluate((element) => element.scrollTop)).toBe(5000);
