@@ -10,7 +10,7 @@ export const GALLERY_SIZES = (process.env.BENCH_GALLERY_SIZES ?? '10000,100000')
   .split(',')
   .filter((size) => size.trim() !== '')
   .map(Number);
-const STEPS = Number(process.env.BENCH_GALLERY_STEPS ?? 40);
+const STEPS = Number(process.env.BENCH_GALLERY_STEPS ?? 12);
 // A folder: each case's scrolling is also written there as a CPU profile (`.cpuprofile`).
 const PROFILE_DIR = process.env.BENCH_PROFILE_DIR ?? null;
 

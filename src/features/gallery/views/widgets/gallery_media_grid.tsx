@@ -19,6 +19,7 @@ import {
   type GalleryMediaGridRow,
   type GalleryMediaGridSection,
   galleryMediaGridLayout,
+  galleryMediaGridSectionIsAllSelected,
 } from '../../view_models/gallery_media_grid_layout';
 import type { GalleryMediaEmptyViewType } from './empty_states/gallery_empty_view_type';
 import { GalleryEmptyView, type GalleryEmptyViewCallbacks } from './empty_states/gallery_empty_views';
@@ -134,20 +135,11 @@ function GridRows({
       galleryMediaGridLayout(sections, {
         folded,
         isSelectionMode,
-        selectedItemIndices,
         usesItemSelectability,
         creditsCardHeight,
         bottomInset,
       }),
-    [
-      sections,
-      folded,
-      isSelectionMode,
-      selectedItemIndices,
-      usesItemSelectability,
-      creditsCardHeight,
-      bottomInset,
-    ],
+    [sections, folded, isSelectionMode, usesItemSelectability, creditsCardHeight, bottomInset],
   );
 
   // A fold lives while its section does: one that leaves and comes back starts open.
@@ -198,7 +190,12 @@ function GridRows({
       case 'header': {
         const section = layout.sections[row.section];
         return section ? (
-          <SectionHeader section={section} isSelectionMode={isSelectionMode} onTap={tapHeader} />
+          <SectionHeader
+            section={section}
+            isSelectionMode={isSelectionMode}
+            isAllSelected={galleryMediaGridSectionIsAllSelected(section, selectedItemIndices)}
+            onTap={tapHeader}
+          />
         ) : null;
       }
       case 'tiles':
@@ -268,10 +265,12 @@ function CreditsRow({ onTap, onMeasured }: { onTap?: () => void; onMeasured: (he
 const SectionHeader = memo(function SectionHeader({
   section,
   isSelectionMode,
+  isAllSelected,
   onTap,
 }: {
   section: GalleryMediaGridSection;
   isSelectionMode: boolean;
+  isAllSelected: boolean;
   onTap: (section: GalleryMediaGridSection) => void;
 }) {
   const hasSelectable = section.selectable.length > 0;
@@ -281,7 +280,7 @@ const SectionHeader = memo(function SectionHeader({
       className="gmg-header"
       onClick={() => onTap(section)}
       aria-expanded={isSelectionMode ? undefined : section.isExpanded}
-      aria-pressed={isSelectionMode && hasSelectable ? section.isAllSelected : undefined}
+      aria-pressed={isSelectionMode && hasSelectable ? isAllSelected : undefined}
       data-section-key={section.key}
     >
       <span className="gmg-header-title">{section.title}</span>
@@ -310,11 +309,11 @@ const SectionHeader = memo(function SectionHeader({
       ) : hasSelectable ? (
         <img
           className="gmg-header-mark"
-          src={bundledAssetUrl(section.isAllSelected ? GALLERY_SELECTED_MARK : GALLERY_UNSELECTED_MARK)}
+          src={bundledAssetUrl(isAllSelected ? GALLERY_SELECTED_MARK : GALLERY_UNSELECTED_MARK)}
           width={20}
           height={20}
           alt=""
-          data-mark={section.isAllSelected ? 'selected' : 'normal'}
+          data-mark={isAllSelected ? 'selected' : 'normal'}
         />
       ) : null}
     </button>
