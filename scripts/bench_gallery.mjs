@@ -133,8 +133,8 @@ async function measure(page, throttle, { route, source }, { tab, item, tap }, si
   await page.waitForTimeout(300);
   // The mounted header (or card) nearest the screen, brought wholly into view; a screen up at a time
   // until one is mounted (a section can be longer than the screen).
-  let target = false;
-  for (let tries = 0; !target && tries < 10; tries++) {
+  let target = null;
+  for (let tries = 0; target === null && tries < 10; tries++) {
     target = await moduleFrame.evaluate(
       ([scroller, tap]) => {
         const element = document.querySelector(scroller);
@@ -146,22 +146,24 @@ async function measure(page, throttle, { route, source }, { tab, item, tap }, si
         const nearest = [...element.querySelectorAll(tap)].sort((a, b) => distance(a) - distance(b))[0];
         if (nearest === undefined) {
           element.scrollBy(0, -element.clientHeight);
-          return false;
+          return null;
         }
         if (distance(nearest) > 0) nearest.scrollIntoView({ block: 'center' });
-        nearest.setAttribute('data-bench-tap', '');
-        return true;
+        // Named by what stays when React draws the row anew.
+        const key = nearest.getAttribute('data-section-key');
+        return key !== null
+          ? `[data-section-key="${CSS.escape(key)}"]`
+          : `[aria-label="${CSS.escape(nearest.getAttribute('aria-label') ?? '')}"]`;
       },
       [scroller, tap],
     );
     await settle(moduleFrame, scroller, item);
   }
   let tapLongest = null;
-  if (target) {
+  if (target !== null) {
     await startRecording(moduleFrame);
-    const tapped = moduleFrame.locator('[data-bench-tap]');
-    await tapped.click();
-    await moduleFrame.waitForSelector('[data-bench-tap][aria-pressed="true"]');
+    await moduleFrame.locator(`${scroller} ${target}`).click();
+    await moduleFrame.waitForSelector(`${scroller} ${target}[aria-pressed="true"]`);
     await settle(moduleFrame, scroller, item);
     await page.waitForTimeout(200);
     tapLongest = (await stopRecording(moduleFrame)).longest;

@@ -138,6 +138,14 @@ function MatchCards({
     setScrollMargin(Math.max(0, Math.round(offset)));
   }, [scrollElement]);
 
+  // A new key function makes the virtualiser measure every match again: one per list of matches.
+  const getItemKey = useCallback(
+    (index: number) => {
+      const match = matches[index];
+      return match ? galleryMatchKey(match) : index;
+    },
+    [matches],
+  );
   const virtualizer = useVirtualizer({
     count: matches.length,
     getScrollElement: () => scrollElement,
@@ -147,10 +155,7 @@ function MatchCards({
     paddingEnd: edges.bottom,
     scrollMargin,
     overscan: 3,
-    getItemKey: (index) => {
-      const match = matches[index];
-      return match ? galleryMatchKey(match) : index;
-    },
+    getItemKey,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     // A scroll never renders rows inside its own event: the range follows at low priority.
     useFlushSync: false,
