@@ -2,12 +2,14 @@
 // The devhost benchmark: channel round trips through the devhost (with its panels shown) beside a bare
 // postMessage round trip, each route's time from `devhost.open` to its first frame at 1× and 4× CPU,
 // the tap on the setup list's add button to the editor's first frame, and the setup list scrolled to
-// its end over 20, 200 and 2,000 presets at 1× and 4× CPU.
+// its end over 20, 200 and 2,000 presets at 1× and 4× CPU; then the gallery's tabs (bench_gallery.mjs).
 // The module is a production build; the browser is Debian's chromium. A benchmark, not a test: it
 // prints figures and fails only when it cannot measure.
 import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
+import { benchGallery } from './bench_gallery.mjs';
+import { ms, quantile, reloadedModule, startRecording, stopRecording } from './bench_probes.mjs';
 import { disabledFeaturesSwitch } from './chromium_features.mjs';
 import { chromiumPath } from './chromium_path.mjs';
 
@@ -48,14 +50,12 @@ class CpuThrottle {
   }
 }
 
-const quantile = (values, q) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-};
-const ms = (value) => `${value < 10 ? value.toFixed(2) : value.toFixed(1)} ms`;
-
 console.log('Building the module (production)…');
-execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', 'dist-bench'], { stdio: 'inherit' });
+// The benchmark's build lets it read the image cache (`window.qzNimboBench`).
+execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', 'dist-bench'], {
+  stdio: 'inherit',
+  env: { ...process.env, VITE_QZ_BENCH: '1' },
+});
 
 process.env.DEVHOST_MODULE_DIST = 'dist-bench';
 process.env.DEVHOST_CACHE_DIR ??= 'node_modules/.vite-bench';
@@ -87,6 +87,11 @@ try {
     return hostname === '127.0.0.1' || hostname === 'localhost'
       ? route.fallback()
       : route.abort('blockedbyclient');
+  });
+  // The camera's direct address (loopback, port 80): its previews come from the devhost's file server.
+  await context.route('http://127.0.0.1/files/download/**', async (route) => {
+    const { pathname } = new URL(route.request().url());
+    await route.fulfill({ response: await route.fetch({ url: `${origin}${pathname}` }) });
   });
   const page = await context.newPage();
   await page.goto(`${origin}/devhost/`);
@@ -227,11 +232,7 @@ try {
       const times = [];
       for (let i = 0; i < OPENS; i++) {
         // A freshly started module, settled: its start-up is not part of the figure.
-        await page.evaluate(() => window.devhost.reloadModule());
-        const moduleFrame = page.frame({ url: /host=devhost/ });
-        await moduleFrame.waitForFunction(
-          () => document.documentElement.lang !== '' && document.readyState === 'complete',
-        );
+        const moduleFrame = await reloadedModule(page);
         await throttle.applyToModule();
         await page.waitForTimeout(100);
         await moduleFrame.evaluate((r) => {
@@ -273,11 +274,7 @@ try {
     for (let i = 0; i < OPENS; i++) {
       await throttle.set(1);
       await page.evaluate(() => window.devhost.recordSetup.seedPresets(20));
-      await page.evaluate(() => window.devhost.reloadModule());
-      const moduleFrame = page.frame({ url: /host=devhost/ });
-      await moduleFrame.waitForFunction(
-        () => document.documentElement.lang !== '' && document.readyState === 'complete',
-      );
+      const moduleFrame = await reloadedModule(page);
       await page.evaluate(() => window.devhost.open('recordSetup', null));
       await moduleFrame.waitForSelector(
         'section[data-route="recordSetup"]:not([hidden]) [data-testid="record-setup-card"]',
@@ -342,11 +339,7 @@ try {
     for (const rate of [1, 4]) {
       await throttle.set(1);
       await page.evaluate((n) => window.devhost.recordSetup.seedPresets(n), size);
-      await page.evaluate(() => window.devhost.reloadModule());
-      const moduleFrame = page.frame({ url: /host=devhost/ });
-      await moduleFrame.waitForFunction(
-        () => document.documentElement.lang !== '' && document.readyState === 'complete',
-      );
+      const moduleFrame = await reloadedModule(page);
       await page.evaluate(() => window.devhost.open('recordSetup', null));
       const list = 'section[data-route="recordSetup"]:not([hidden]) [data-testid="record-setup-list"]';
       await moduleFrame.waitForSelector(`${list} [data-testid="record-setup-card"]`);
@@ -378,24 +371,7 @@ try {
       };
       const { cards: cardsTop } = await moduleFrame.evaluate(settle, list);
       await throttle.set(rate);
-      await moduleFrame.evaluate(() => {
-        const record = { longTasks: [], frames: [], running: true };
-        window.benchScroll = record;
-        new PerformanceObserver((entries) => {
-          for (const entry of entries.getEntries()) record.longTasks.push(entry.duration);
-        }).observe({ type: 'longtask' });
-        let previous = performance.now();
-        const frame = (now) => {
-          if (!record.running) return;
-          record.frames.push(now - previous);
-          previous = now;
-          requestAnimationFrame(frame);
-        };
-        requestAnimationFrame((now) => {
-          previous = now;
-          requestAnimationFrame(frame);
-        });
-      });
+      await startRecording(moduleFrame);
       const box = await moduleFrame.locator(list).boundingBox();
       if (!box) throw new Error('setup list not laid out');
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -414,23 +390,21 @@ try {
         // Bounded: every page must come within a few screens more than the cards could need.
         if (steps > size * 2 + 20) throw new Error(`the list of ${size} never reached its end`);
       }
-      const measured = await moduleFrame.evaluate((selector) => {
-        const record = window.benchScroll;
-        record.running = false;
-        return {
-          longTasks: record.longTasks,
-          frames: record.frames,
-          cards: document.querySelectorAll(`${selector} [data-testid="record-setup-card"]`).length,
-        };
-      }, list);
+      const measured = await stopRecording(moduleFrame);
+      measured.cards = await moduleFrame.evaluate(
+        (selector) => document.querySelectorAll(`${selector} [data-testid="record-setup-card"]`).length,
+        list,
+      );
       if (measured.frames.length === 0) throw new Error('no frames while scrolling');
-      const longest = measured.longTasks.length === 0 ? 0 : Math.max(...measured.longTasks);
+      const { longest } = measured;
       console.log(
         `${String(size).padStart(7)} ${`${rate}×`.padStart(4)} ${String(steps).padStart(6)} ${String(cardsTop).padStart(10)} ${String(cardsMax).padStart(10)} ${String(measured.cards).padStart(10)} ${String(measured.longTasks.length).padStart(11)} ${(longest === 0 ? '–' : ms(longest)).padStart(9)} ${ms(quantile(measured.frames, 0.5)).padStart(10)} ${ms(quantile(measured.frames, 0.95)).padStart(10)}`,
       );
     }
   }
   await throttle.set(1);
+
+  await benchGallery(page, throttle);
 } finally {
   await browser.close();
   await server.close();

@@ -12,6 +12,7 @@ import { reportAsyncError, stackOf } from './platform/errors/async_error_guard';
 import { installErrorHooks } from './platform/errors/error_hooks';
 import { toolkitErrorOptions } from './platform/errors/toolkit_error_hook';
 import { GlassEffect } from './platform/glass/glass_effect';
+import { ImageCache } from './platform/image_cache/image_cache';
 import { setSharedImageCacheLimits } from './platform/image_cache/image_cache_limits';
 import { HybridPageStack } from './platform/page_stack/hybrid_page_stack';
 
@@ -33,6 +34,14 @@ if (PAGE_SHELL.length === 0) throw new Error('The page shell is empty');
 
 // 3. Image cache limits.
 setSharedImageCacheLimits({ count: IMAGE_CACHE_MAX_COUNT, bytes: IMAGE_CACHE_MAX_BYTES });
+// Only the benchmark's build reads the cache from outside; any other build leaves this out.
+if (import.meta.env.VITE_QZ_BENCH === '1') {
+  Object.assign(window, {
+    qzNimboBench: {
+      imageCache: () => ({ count: ImageCache.shared.currentSize, bytes: ImageCache.shared.currentSizeBytes }),
+    },
+  });
+}
 
 // 4. The toolkit's error hook: its console report, then the log.
 const rootOptions = toolkitErrorOptions(NimboErrorLog.toolkit);

@@ -2,17 +2,41 @@ import { memo } from 'react';
 import type { HostLogEntry, SimulatedHost } from '@/platform/testing/simulated_host';
 import { useHostFrame } from './use_host_state';
 
-/** A value as the request view shows it; a "password" is masked (`devhost.calls()` keeps it). */
-export function text(value: unknown): string {
-  try {
-    return (
-      JSON.stringify(value, (k, v: unknown) =>
-        k === 'password' ? '••••••' : v instanceof Map ? Object.fromEntries(v) : v,
-      ) ?? 'null'
-    );
-  } catch {
-    return String(value);
+// A gallery answer can hold 100,000 files and a thumbnail 57,600 bytes: drawn whole, one row's text
+// took the page's layout hundreds of milliseconds.
+const SHOWN_ITEMS = 20;
+const SHOWN_CHARS = 2_000;
+
+/** Lists and maps past 20 entries cut, with how many were left out. */
+function shortened(value: unknown): unknown {
+  if (ArrayBuffer.isView(value)) return `<${value.byteLength} bytes>`;
+  if (value instanceof Map) return shortened(Object.fromEntries(value));
+  if (Array.isArray(value)) {
+    return value.length > SHOWN_ITEMS
+      ? [...value.slice(0, SHOWN_ITEMS), `… ${value.length - SHOWN_ITEMS} more`]
+      : value;
   }
+  if (value === null || typeof value !== 'object' || 'toJSON' in value) return value;
+  const entries = Object.entries(value);
+  if (entries.length <= SHOWN_ITEMS) return value;
+  return {
+    ...Object.fromEntries(entries.slice(0, SHOWN_ITEMS)),
+    '…': `${entries.length - SHOWN_ITEMS} more`,
+  };
+}
+
+/**
+ * A value as the request view shows it, at most 2,000 characters; a "password" is masked
+ * (`devhost.calls()` keeps it).
+ */
+export function text(value: unknown): string {
+  let shown: string;
+  try {
+    shown = JSON.stringify(value, (k, v: unknown) => (k === 'password' ? '••••••' : shortened(v))) ?? 'null';
+  } catch {
+    shown = String(value);
+  }
+  return shown.length > SHOWN_CHARS ? `${shown.slice(0, SHOWN_CHARS)}… (${shown.length} characters)` : shown;
 }
 
 // Memoized on the entry and its outcome (the host settles an entry in place): a redraw draws new rows only.

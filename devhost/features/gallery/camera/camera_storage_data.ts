@@ -100,6 +100,35 @@ export function sampleCameraMatches(folders: CameraFolders): Record<string, unkn
   ];
 }
 
+const MATCH_TEAMS = ['Harbor Lions', 'North Tigers', 'Valley Hawks', 'City Comets', 'River Foxes'];
+
+/** `count` generated matches, an hour apart, newest first; each names one of the storage's videos. */
+export function cameraMatches(count: number, folders: CameraFolders): Record<string, unknown>[] {
+  const videos = Object.entries(folders).flatMap(([folder, files]) =>
+    files
+      .filter((file) => file.type === 'video')
+      .map((file) => ({ FolderName: folder, FileName: file.file_name })),
+  );
+  const first = Date.UTC(2024, 4, 20, 9);
+  return Array.from({ length: Math.max(0, Math.min(MAX_CAMERA_FILES, Math.floor(count))) }, (_, i) => {
+    const start = new Date(first - i * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
+    const video = videos[i % Math.max(1, videos.length)];
+    return {
+      MatchId: 1000 + i,
+      ErrCode: 0,
+      MatchInfo: {
+        MatchId: 1000 + i,
+        MatchName: `Match ${i + 1}`,
+        ModelType: MODES[i % MODES.length],
+        MatchStart: start,
+      },
+      HomeInfo: { TeamName: MATCH_TEAMS[i % MATCH_TEAMS.length], TeamScore: i % 5 },
+      AwayInfo: { TeamName: MATCH_TEAMS[(i + 2) % MATCH_TEAMS.length], TeamScore: (i * 3) % 4 },
+      VideoList: video ? [video] : [],
+    };
+  });
+}
+
 /** Files on the camera that no match holds yet, by folder. */
 export function sampleCameraUnarchived(): Record<string, CameraFile[]> {
   return { '20240520': [cameraFile(1), cameraFile(2)], DCIM: [cameraFile(97)] };

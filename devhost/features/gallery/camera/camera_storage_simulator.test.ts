@@ -84,4 +84,30 @@ describe('the devhost camera', () => {
     camera.setFileCount(200_000);
     expect(camera.state().fileCount).toBe(100_000);
   });
+
+  it('generates matches newest first, each naming a video the storage holds', async () => {
+    camera.setFileCount(40);
+    camera.setMatchCount(250_000);
+    expect(camera.state().matches).toBe(100_000);
+    camera.setMatchCount(500);
+    await talvik.invokeMethod('requestPellorMediaList');
+    await talvik.invokeMethod('requestTalvikMatchList');
+    await vi.advanceTimersByTimeAsync(200);
+    const folders = answerOf('responsePellorMediaList') as Record<string, Record<string, unknown>[]>;
+    const videos = new Set(
+      Object.entries(folders).flatMap(([folder, files]) =>
+        files.filter((file) => file.type === 'video').map((file) => `${folder}/${file.file_name}`),
+      ),
+    );
+    const matches = answerOf('responseTalvikMatchList').Matches as {
+      MatchInfo: { MatchStart: string };
+      VideoList: { FolderName: string; FileName: string }[];
+    }[];
+    expect(matches).toHaveLength(500);
+    const starts = matches.map((match) => match.MatchInfo.MatchStart);
+    expect(starts.every((start, i) => i === 0 || start < (starts[i - 1] as string))).toBe(true);
+    expect(
+      matches.every(({ VideoList: [video] }) => videos.has(`${video?.FolderName}/${video?.FileName}`)),
+    ).toBe(true);
+  });
 });

@@ -11,6 +11,7 @@ import {
   type CameraFile,
   type CameraFolders,
   cameraFolders,
+  cameraMatches,
   MAX_CAMERA_FILES,
   sampleCameraMatches,
   sampleCameraUnarchived,
@@ -122,7 +123,7 @@ export class CameraStorageSimulator extends ChangeNotifier {
 
   // ---- data -------------------------------------------------------------------------------------
 
-  /** Generated storage of `count` files (0 to 10,000; 120 at first); the matches follow it. */
+  /** Generated storage of `count` files (0 to 100,000; 120 at first); the matches follow it. */
   setFileCount(count: number): void {
     this.fileCount = Math.max(0, Math.min(MAX_CAMERA_FILES, Math.floor(count)));
     const folders = cameraFolders(this.fileCount);
@@ -140,6 +141,11 @@ export class CameraStorageSimulator extends ChangeNotifier {
   setMatches(matches: Record<string, unknown>[]): void {
     this.matches = [...matches];
     this.notifyListeners();
+  }
+
+  /** `count` generated matches (0 to 100,000) over the generated storage's videos. */
+  setMatchCount(count: number): void {
+    this.setMatches(cameraMatches(count, cameraFolders(this.fileCount)));
   }
 
   setUnarchived(unarchived: unknown): void {

@@ -9,11 +9,13 @@ import {
 } from './camera_storage_simulator';
 
 export type DevhostCameraStorageApi = {
-  /** Generated storage of `count` files (0 to 10,000; 120 at first), 30 a folder; the matches follow. */
+  /** Generated storage of `count` files (0 to 100,000; 120 at first), 30 a folder; the matches follow. */
   setFileCount(count: number): void;
   /** What "responsePellorMediaList" carries from now on, as it is (any value). */
   setMedia(folders: unknown): void;
   setMatches(matches: Record<string, unknown>[]): void;
+  /** `count` generated matches (0 to 100,000), an hour apart, newest first, each over one video. */
+  setMatchCount(count: number): void;
   /** What "responseTalvikUnarchivedMediaList" carries from now on (any value). */
   setUnarchived(unarchived: unknown): void;
   /** The "ErrCode" a deletion reports for the match (0, deleted, unless set). */
@@ -66,6 +68,7 @@ export const cameraStorageSource: DevhostGallerySource = {
       setFileCount: (count) => camera.setFileCount(count),
       setMedia: (folders) => camera.setMedia(folders),
       setMatches: (matches) => camera.setMatches(matches),
+      setMatchCount: (count) => camera.setMatchCount(count),
       setUnarchived: (unarchived) => camera.setUnarchived(unarchived),
       setDeleteErrCode: (matchId, errCode) => camera.setDeleteErrCode(matchId, errCode),
       setDeleteCancelled: (cancelled) => camera.setDeleteCancelled(cancelled),

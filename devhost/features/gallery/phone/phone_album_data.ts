@@ -104,6 +104,25 @@ export function samplePhoneMatches(): Record<string, unknown>[] {
   ];
 }
 
+const MATCH_TEAMS = ['Harbor Lions', 'North Tigers', 'Valley Hawks', 'City Comets', 'River Foxes'];
+export const MAX_PHONE_MATCHES = 100_000;
+
+/** `count` generated matches, an hour apart, newest first; covers alternate Base64 and sandbox files. */
+export function phoneMatches(count: number): Record<string, unknown>[] {
+  return Array.from({ length: Math.max(0, Math.min(MAX_PHONE_MATCHES, Math.floor(count))) }, (_, i) => ({
+    MatchInfo: {
+      MatchId: `phone-match-g${i}`,
+      MatchName: `Match ${i + 1}`,
+      CoverUrl: i % 2 === 0 ? SAMPLE_COVER_BASE64 : `/data/user/0/app.companion/files/covers/match-g${i}.jpg`,
+      ModelType: MODES[i % MODES.length],
+      MatchStartTime: FIRST_DAY - i * 3_600_000,
+      MatchEndTime: FIRST_DAY - i * 3_600_000 + 5_400_000,
+    },
+    HomeInfo: { TeamName: MATCH_TEAMS[i % MATCH_TEAMS.length], TeamScore: i % 5 },
+    AwayInfo: { TeamName: MATCH_TEAMS[(i + 2) % MATCH_TEAMS.length], TeamScore: (i * 3) % 4 },
+  }));
+}
+
 /** Three recordings not yet archived to a match. */
 export function samplePhoneUnarchived(): PhoneFile[] {
   return [0, 1, 2].map((i) => ({

@@ -11,6 +11,7 @@ import {
   MAX_ALBUM_SIZE,
   type PhoneFile,
   phoneAlbumDays,
+  phoneMatches,
   samplePhoneMatches,
   samplePhoneUnarchived,
 } from './phone_album_data';
@@ -132,6 +133,11 @@ export class PhoneAlbumSimulator extends ChangeNotifier {
   setMatches(matches: Record<string, unknown>[]): void {
     this.matches = [...matches];
     this.notifyListeners();
+  }
+
+  /** `count` generated matches (0 to 100,000) in place of the samples. */
+  setMatchCount(count: number): void {
+    this.setMatches(phoneMatches(count));
   }
 
   setUnarchived(media: PhoneFile[]): void {

@@ -15,6 +15,8 @@ export type DevhostPhoneAlbumApi = {
   /** What "responseSavedMediaList" carries from now on, as it is (any value). */
   setMedia(days: unknown): void;
   setMatches(matches: Record<string, unknown>[]): void;
+  /** `count` generated matches (0 to 100,000), an hour apart, newest first. */
+  setMatchCount(count: number): void;
   setUnarchived(media: PhoneFile[]): void;
   /** Whether the media operations' "doOperationResult" reports success (default true). */
   setOperationSuccess(success: boolean): void;
@@ -58,6 +60,7 @@ export const phoneAlbumSource: DevhostGallerySource = {
       setAlbumSize: (size) => album.setAlbumSize(size),
       setMedia: (days) => album.setMedia(days),
       setMatches: (matches) => album.setMatches(matches),
+      setMatchCount: (count) => album.setMatchCount(count),
       setUnarchived: (media) => album.setUnarchived(media),
       setOperationSuccess: (success) => album.setOperationSuccess(success),
       script: (kind, script) => album.script(kind, script),

@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { GalleryMediaItem } from '../models/gallery_media_item';
 import { GalleryMediaSection } from '../models/gallery_media_section';
 import { GalleryMediaGridFolds } from './gallery_media_grid_folds';
-import { type GalleryMediaGridLayoutOptions, galleryMediaGridLayout } from './gallery_media_grid_layout';
+import {
+  type GalleryMediaGridLayoutOptions,
+  galleryMediaGridLayout,
+  galleryMediaGridSectionIsAllSelected,
+} from './gallery_media_grid_layout';
 
 const item = (isSelectable = true) => new GalleryMediaItem({ isSelectable });
 const section = (title: string | undefined, count: number, unselectable: number[] = []) =>
@@ -14,7 +18,6 @@ const section = (title: string | undefined, count: number, unselectable: number[
 const base: GalleryMediaGridLayoutOptions = {
   folded: new Set(),
   isSelectionMode: false,
-  selectedItemIndices: new Set(),
   usesItemSelectability: true,
   creditsCardHeight: null,
   bottomInset: 0,
@@ -89,25 +92,18 @@ describe('galleryMediaGridLayout', () => {
       [3, 2, [3, 4]],
     ]);
     // The unselectable item 1 does not keep its section from showing as all selected.
-    const picked = galleryMediaGridLayout(sections, { ...base, selectedItemIndices: new Set([0, 2]) });
-    expect(picked.sections.map((s) => s.isAllSelected)).toEqual([true, false]);
+    const picked = new Set([0, 2]);
+    expect(none.sections.map((s) => galleryMediaGridSectionIsAllSelected(s, picked))).toEqual([true, false]);
     // Without item selectability item 1 counts too, so {0, 2} no longer selects the whole section.
-    const all = galleryMediaGridLayout(sections, {
-      ...base,
-      usesItemSelectability: false,
-      selectedItemIndices: new Set([0, 2]),
-    });
-    expect(all.sections[0]?.isAllSelected).toBe(false);
+    const all = galleryMediaGridLayout(sections, { ...base, usesItemSelectability: false });
+    expect(all.sections.map((s) => galleryMediaGridSectionIsAllSelected(s, picked))).toEqual([false, false]);
   });
 
   it('never shows a section without selectable items as all selected', () => {
-    const layout = galleryMediaGridLayout([section('A', 2, [0, 1])], {
-      ...base,
-      isSelectionMode: true,
-      selectedItemIndices: new Set([0, 1]),
-    });
-    expect(layout.sections[0]?.selectable).toEqual([]);
-    expect(layout.sections[0]?.isAllSelected).toBe(false);
+    const layout = galleryMediaGridLayout([section('A', 2, [0, 1])], { ...base, isSelectionMode: true });
+    const [only] = layout.sections;
+    expect(only?.selectable).toEqual([]);
+    expect(only && galleryMediaGridSectionIsAllSelected(only, new Set([0, 1]))).toBe(false);
   });
 });
 

@@ -1,6 +1,7 @@
 // The media grid's rows with their fixed heights, for a virtual list: the top space, the replay credits
 // card, then the grid model's rows (each section's header and, unless folded, rows of two tiles) and
 // the end space. Selection mode opens every section; the folds themselves are the caller's and stay.
+// The selection is not part of the layout: a tap that selects a section lays out nothing again.
 import type { GalleryMediaSection } from '../models/gallery_media_section';
 import { GalleryGridModel } from './gallery_grid_model';
 
@@ -25,8 +26,6 @@ export type GalleryMediaGridSection = {
   readonly count: number;
   /** The indices of its tiles that may be selected, ascending; may be empty. */
   readonly selectable: readonly number[];
-  /** Its selectable set is not empty and wholly selected. */
-  readonly isAllSelected: boolean;
   readonly isExpanded: boolean;
 };
 
@@ -48,7 +47,6 @@ export type GalleryMediaGridLayoutOptions = {
   /** The keys of the sections the user folded (ignored in selection mode, where every section is open). */
   readonly folded: ReadonlySet<string>;
   readonly isSelectionMode: boolean;
-  readonly selectedItemIndices: ReadonlySet<number>;
   /** False: every item counts as selectable, whatever its own flag says. */
   readonly usesItemSelectability: boolean;
   /** The credits card's height when it is shown above the sections; null when it is not. */
@@ -64,11 +62,19 @@ export type GalleryMediaGridLayout = {
   readonly totalHeight: number;
 };
 
+/** The section's selectable set is not empty and wholly selected. */
+export function galleryMediaGridSectionIsAllSelected(
+  section: Pick<GalleryMediaGridSection, 'selectable'>,
+  selectedItemIndices: ReadonlySet<number>,
+): boolean {
+  return section.selectable.length > 0 && section.selectable.every((i) => selectedItemIndices.has(i));
+}
+
 export function galleryMediaGridLayout(
   sections: readonly GalleryMediaSection[],
   options: GalleryMediaGridLayoutOptions,
 ): GalleryMediaGridLayout {
-  const { isSelectionMode, selectedItemIndices } = options;
+  const { isSelectionMode } = options;
   const model = new GalleryGridModel(sections, {
     columns: GALLERY_GRID_COLUMNS,
     folded: isSelectionMode ? undefined : options.folded,
@@ -82,7 +88,6 @@ export function galleryMediaGridLayout(
       start: section.start,
       count: section.count,
       selectable,
-      isAllSelected: selectable.length > 0 && selectable.every((i) => selectedItemIndices.has(i)),
       isExpanded: !section.isFolded,
     };
   });

@@ -2,11 +2,12 @@
 // or the empty view. The next page is asked for when less than 240 px of content remain below what is
 // visible, also when the first page does not fill the screen. Scrolling costs little: rows move by
 // direct style writes, a new range renders as a transition, and the end is watched by an observer.
-import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '@/l10n/app_localizations_provider';
 import { unawaited } from '@/platform/errors/async_error_guard';
 import { GlassEffect } from '@/platform/glass/glass_effect';
+import { observeOffsetInTransition } from '@/platform/layout/observe_offset_in_transition';
 import { sameFields, useListenable } from '@/platform/observable/use_listenable';
 import { type ScrollMetrics, shouldLoadMore } from '../logic/record_setup_load_more';
 import type { RecordSetupManager } from '../logic/record_setup_manager';
@@ -55,15 +56,6 @@ const ADD_BUTTON_CLEARANCE_PX = 96;
 // A card's height: cover 148, bottom row 64, gap 12.
 const ESTIMATED_CARD_PX = 224;
 const ESTIMATED_ROW_PX = 56;
-
-// A scroll moves the range at low priority: input and drawing go first, the new rows follow.
-const observeOffsetInTransition = (
-  instance: Virtualizer<HTMLDivElement, Element>,
-  onOffset: (offset: number, isScrolling: boolean) => void,
-) =>
-  observeElementOffset(instance, (offset, isScrolling) =>
-    startTransition(() => onOffset(offset, isScrolling)),
-  );
 
 export function RecordSetupListView({ manager, cards, buildCard, onAdd, pageError, onRetryPage }: Props) {
   const texts = useAppLocalizations();

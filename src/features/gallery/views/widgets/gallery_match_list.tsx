@@ -6,6 +6,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { SportMode } from '@/features/record_setup/editor/models/sport_mode';
 import { useAppLocalizations } from '@/l10n/app_localizations_provider';
+import { observeOffsetInTransition } from '@/platform/layout/observe_offset_in_transition';
 import { useListenable } from '@/platform/observable/use_listenable';
 import { HybridPageStack } from '@/platform/page_stack/hybrid_page_stack';
 import { PagePresentationContext, useCurrentPage, usePageLifecycle } from '@/platform/page_stack/page_scope';
@@ -137,6 +138,14 @@ function MatchCards({
     setScrollMargin(Math.max(0, Math.round(offset)));
   }, [scrollElement]);
 
+  // A new key function makes the virtualiser measure every match again: one per list of matches.
+  const getItemKey = useCallback(
+    (index: number) => {
+      const match = matches[index];
+      return match ? galleryMatchKey(match) : index;
+    },
+    [matches],
+  );
   const virtualizer = useVirtualizer({
     count: matches.length,
     getScrollElement: () => scrollElement,
@@ -146,11 +155,11 @@ function MatchCards({
     paddingEnd: edges.bottom,
     scrollMargin,
     overscan: 3,
-    getItemKey: (index) => {
-      const match = matches[index];
-      return match ? galleryMatchKey(match) : index;
-    },
+    getItemKey,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
+    // A scroll never renders rows inside its own event: the range follows at low priority.
+    useFlushSync: false,
+    observeElementOffset: observeOffsetInTransition,
   });
 
   const press = useCallback(

@@ -5,6 +5,7 @@
 // items, the selection and every action are the owner's; the grid keeps only the folds.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { observeOffsetInTransition } from '@/platform/layout/observe_offset_in_transition';
 import { useListenable } from '@/platform/observable/use_listenable';
 import { bundledAssetUrl } from '../../gallery_assets';
 import type { GalleryContentType } from '../../models/gallery_content_type';
@@ -18,6 +19,7 @@ import {
   type GalleryMediaGridRow,
   type GalleryMediaGridSection,
   galleryMediaGridLayout,
+  galleryMediaGridSectionIsAllSelected,
 } from '../../view_models/gallery_media_grid_layout';
 import type { GalleryMediaEmptyViewType } from './empty_states/gallery_empty_view_type';
 import { GalleryEmptyView, type GalleryEmptyViewCallbacks } from './empty_states/gallery_empty_views';
@@ -133,20 +135,11 @@ function GridRows({
       galleryMediaGridLayout(sections, {
         folded,
         isSelectionMode,
-        selectedItemIndices,
         usesItemSelectability,
         creditsCardHeight,
         bottomInset,
       }),
-    [
-      sections,
-      folded,
-      isSelectionMode,
-      selectedItemIndices,
-      usesItemSelectability,
-      creditsCardHeight,
-      bottomInset,
-    ],
+    [sections, folded, isSelectionMode, usesItemSelectability, creditsCardHeight, bottomInset],
   );
 
   // A fold lives while its section does: one that leaves and comes back starts open.
@@ -174,6 +167,9 @@ function GridRows({
     scrollMargin,
     overscan: 4,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
+    // A scroll never renders rows inside its own event: the range follows at low priority.
+    useFlushSync: false,
+    observeElementOffset: observeOffsetInTransition,
   });
 
   const tapHeader = useCallback(
@@ -194,7 +190,12 @@ function GridRows({
       case 'header': {
         const section = layout.sections[row.section];
         return section ? (
-          <SectionHeader section={section} isSelectionMode={isSelectionMode} onTap={tapHeader} />
+          <SectionHeader
+            section={section}
+            isSelectionMode={isSelectionMode}
+            isAllSelected={galleryMediaGridSectionIsAllSelected(section, selectedItemIndices)}
+            onTap={tapHeader}
+          />
         ) : null;
       }
       case 'tiles':
@@ -264,10 +265,12 @@ function CreditsRow({ onTap, onMeasured }: { onTap?: () => void; onMeasured: (he
 const SectionHeader = memo(function SectionHeader({
   section,
   isSelectionMode,
+  isAllSelected,
   onTap,
 }: {
   section: GalleryMediaGridSection;
   isSelectionMode: boolean;
+  isAllSelected: boolean;
   onTap: (section: GalleryMediaGridSection) => void;
 }) {
   const hasSelectable = section.selectable.length > 0;
@@ -277,7 +280,7 @@ const SectionHeader = memo(function SectionHeader({
       className="gmg-header"
       onClick={() => onTap(section)}
       aria-expanded={isSelectionMode ? undefined : section.isExpanded}
-      aria-pressed={isSelectionMode && hasSelectable ? section.isAllSelected : undefined}
+      aria-pressed={isSelectionMode && hasSelectable ? isAllSelected : undefined}
       data-section-key={section.key}
     >
       <span className="gmg-header-title">{section.title}</span>
@@ -306,11 +309,11 @@ const SectionHeader = memo(function SectionHeader({
       ) : hasSelectable ? (
         <img
           className="gmg-header-mark"
-          src={bundledAssetUrl(section.isAllSelected ? GALLERY_SELECTED_MARK : GALLERY_UNSELECTED_MARK)}
+          src={bundledAssetUrl(isAllSelected ? GALLERY_SELECTED_MARK : GALLERY_UNSELECTED_MARK)}
           width={20}
           height={20}
           alt=""
-          data-mark={section.isAllSelected ? 'selected' : 'normal'}
+          data-mark={isAllSelected ? 'selected' : 'normal'}
         />
       ) : null}
     </button>
