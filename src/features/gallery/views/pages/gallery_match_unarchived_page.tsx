@@ -23,6 +23,7 @@ import {
   GalleryUnarchivedController,
   UNARCHIVED_CHANNEL,
 } from '../../view_models/gallery_unarchived_controller';
+import { GallerySelectModeToggle } from '../widgets/gallery_guarded_button';
 import type { GalleryUnarchivedDrawn } from './gallery_match_unarchived_list';
 import './gallery_match_unarchived_page.css';
 
@@ -116,9 +117,6 @@ export function GalleryMatchUnarchivedPage({ args }: { args: unknown }) {
     onPageInvisible: () => controller.pageInvisible(),
   });
   const drawn = useListenable(controller, readDrawn, sameDrawn);
-  const check = drawn.isSelectionMode
-    ? 'assets/images/gallery/check_button_selected.png'
-    : 'assets/images/gallery/check_button_normal.png';
   return (
     <div
       className="gun-page"
@@ -133,15 +131,13 @@ export function GalleryMatchUnarchivedPage({ args }: { args: unknown }) {
           <img src={bundledAssetUrl('assets/images/gallery/arrow_left.png')} alt="" width={24} height={24} />
         </IconButton>
         <h1 className="gun-title">{texts.gallery_unarchived_clip_title}</h1>
-        <button
-          type="button"
+        <GallerySelectModeToggle
           className="pw-icon-button gun-header-side"
-          aria-label={texts.gallery_toolbar_select}
-          aria-pressed={drawn.isSelectionMode}
-          onClick={() => controller.toggleSelectionMode()}
-        >
-          <img src={bundledAssetUrl(check)} alt="" width={24} height={24} />
-        </button>
+          imageClassName="gun-header-image"
+          isSelectionMode={drawn.isSelectionMode}
+          isEnabled
+          onTap={() => controller.toggleSelectionMode()}
+        />
       </header>
       <Suspense fallback={null}>
         <GalleryUnarchivedList

@@ -4,7 +4,7 @@
 import { useAppLocalizations } from '@/l10n/app_localizations_provider';
 import type { GalleryContentType } from '../../models/gallery_content_type';
 import { GalleryContentTypeSelector } from './gallery_content_type_selector';
-import { GalleryPictureToggle } from './gallery_guarded_button';
+import { GalleryPictureToggle, GallerySelectModeToggle } from './gallery_guarded_button';
 import './gallery_toolbar.css';
 
 export type GalleryToolbarProps = {
@@ -22,8 +22,6 @@ export type GalleryToolbarProps = {
 
 const FILTER_NORMAL = 'assets/images/gallery/filter_button_normal.png';
 const FILTER_SELECTED = 'assets/images/gallery/filter_button_selected.png';
-const CHECK_NORMAL = 'assets/images/gallery/check_button_normal.png';
-const CHECK_SELECTED = 'assets/images/gallery/check_button_selected.png';
 
 export function GalleryToolbar(props: GalleryToolbarProps) {
   const texts = useAppLocalizations();
@@ -43,12 +41,10 @@ export function GalleryToolbar(props: GalleryToolbarProps) {
         isEnabled={props.isFilterEnabled}
         onTap={props.onToggleFilter}
       />
-      <GalleryPictureToggle
+      <GallerySelectModeToggle
         className="gtb-button"
         imageClassName="gtb-button-image"
-        label={texts.gallery_toolbar_select}
-        picture={props.isSelectionMode ? CHECK_SELECTED : CHECK_NORMAL}
-        isSelected={props.isSelectionMode}
+        isSelectionMode={props.isSelectionMode}
         isEnabled={props.isSelectEnabled}
         onTap={props.onToggleSelectionMode}
       />
