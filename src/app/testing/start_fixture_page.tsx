@@ -7,9 +7,17 @@ import { loadAppLocalizations, supportedLocales } from '@/l10n/app_localizations
 import { AppLocalizationsProvider } from '@/l10n/app_localizations_provider';
 import { connectToHost } from '@/platform/channels/connect_host';
 import { installErrorHooks } from '@/platform/errors/error_hooks';
-import { parseLanguageTag, resolveLocale } from '@/platform/locale/locale';
+import { type Locale, parseLanguageTag, resolveLocale } from '@/platform/locale/locale';
 import { HybridPageStack } from '@/platform/page_stack/hybrid_page_stack';
 import { PageStackView, type RouteTable } from '@/platform/page_stack/page_stack_view';
+
+/** The locale of "&language=…" on the page's address, English by default. */
+export function fixtureLocale(): Locale {
+  const language = parseLanguageTag(
+    (new URLSearchParams(window.location.search).get('language') ?? 'en').replace('_', '-'),
+  );
+  return resolveLocale(language ? [language] : [], supportedLocales);
+}
 
 export async function startFixturePage(routes: RouteTable): Promise<void> {
   installErrorHooks({
@@ -18,10 +26,7 @@ export async function startFixturePage(routes: RouteTable): Promise<void> {
   });
   const stack = HybridPageStack.instance;
   connectToHost();
-  const language = parseLanguageTag(
-    (new URLSearchParams(window.location.search).get('language') ?? 'en').replace('_', '-'),
-  );
-  const locale = resolveLocale(language ? [language] : [], supportedLocales);
+  const locale = fixtureLocale();
   const container = document.getElementById('root');
   if (!container) return;
   // The texts are chunks of their own: load the table before the first frame, as the app does.

@@ -8,10 +8,10 @@
 import '@/app/app_theme.css';
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { loadAppLocalizations, supportedLocales } from '@/l10n/app_localizations';
+import { fixtureLocale } from '@/app/testing/start_fixture_page';
+import { loadAppLocalizations } from '@/l10n/app_localizations';
 import { AppLocalizationsProvider, useAppLocalizations } from '@/l10n/app_localizations_provider';
 import { HostMessenger } from '@/platform/channels/host_messenger';
-import { parseLanguageTag, resolveLocale } from '@/platform/locale/locale';
 import { useListenable } from '@/platform/observable/use_listenable';
 import type { PageToast } from '@/platform/overlays/page_toast';
 import { PageToastView, usePageToast } from '@/platform/overlays/page_toast_view';
@@ -69,8 +69,7 @@ declare global {
 }
 
 const query = new URLSearchParams(window.location.search);
-const language = parseLanguageTag((query.get('language') ?? 'en').replace('_', '-'));
-const locale = resolveLocale(language ? [language] : [], supportedLocales);
+const locale = fixtureLocale();
 const listParam = (key: string) =>
   (query.get(key) ?? '')
     .split(',')
