@@ -9,7 +9,14 @@ import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
 import { benchGallery } from './bench_gallery.mjs';
-import { ms, quantile, reloadedModule, startRecording, stopRecording } from './bench_probes.mjs';
+import {
+  busiestRendererTaskCpu,
+  ms,
+  quantile,
+  reloadedModule,
+  startRecording,
+  stopRecording,
+} from './bench_probes.mjs';
 import { disabledFeaturesSwitch } from './chromium_features.mjs';
 import { chromiumPath } from './chromium_path.mjs';
 
@@ -332,8 +339,10 @@ try {
   // The setup list over N presets: opened at the top, then scrolled to its end a screen at a time with
   // the mouse wheel over the list, each step waiting for the scroll to settle and any page being loaded.
   console.log('\nSetup list scrolled to the end, a screen per wheel step, every page of 10 loaded:\n');
+  // At 1× the scroll is also traced: the longest task's thread time, which the machine's load cannot
+  // stretch (times the CPU rate, what a task would take on a machine that slow but otherwise idle).
   console.log(
-    `${'presets'.padStart(7)} ${'CPU'.padStart(4)} ${'steps'.padStart(6)} ${'cards top'.padStart(10)} ${'cards max'.padStart(10)} ${'cards end'.padStart(10)} ${'long tasks'.padStart(11)} ${'longest'.padStart(9)} ${'frame p50'.padStart(10)} ${'frame p95'.padStart(10)}`,
+    `${'presets'.padStart(7)} ${'CPU'.padStart(4)} ${'steps'.padStart(6)} ${'cards top'.padStart(10)} ${'cards max'.padStart(10)} ${'cards end'.padStart(10)} ${'long tasks'.padStart(11)} ${'longest'.padStart(9)} ${'frame p50'.padStart(10)} ${'frame p95'.padStart(10)} ${'longest CPU'.padStart(12)}`,
   );
   for (const size of SCROLL_SIZES) {
     for (const rate of [1, 4]) {
@@ -371,6 +380,8 @@ try {
       };
       const { cards: cardsTop } = await moduleFrame.evaluate(settle, list);
       await throttle.set(rate);
+      const traced = rate === 1;
+      if (traced) await browser.startTracing(undefined, { categories: ['toplevel'] });
       await startRecording(moduleFrame);
       const box = await moduleFrame.locator(list).boundingBox();
       if (!box) throw new Error('setup list not laid out');
@@ -391,6 +402,7 @@ try {
         if (steps > size * 2 + 20) throw new Error(`the list of ${size} never reached its end`);
       }
       const measured = await stopRecording(moduleFrame);
+      const longestCpu = traced ? (busiestRendererTaskCpu(await browser.stopTracing())[0] ?? 0) : null;
       measured.cards = await moduleFrame.evaluate(
         (selector) => document.querySelectorAll(`${selector} [data-testid="record-setup-card"]`).length,
         list,
@@ -398,7 +410,7 @@ try {
       if (measured.frames.length === 0) throw new Error('no frames while scrolling');
       const { longest } = measured;
       console.log(
-        `${String(size).padStart(7)} ${`${rate}×`.padStart(4)} ${String(steps).padStart(6)} ${String(cardsTop).padStart(10)} ${String(cardsMax).padStart(10)} ${String(measured.cards).padStart(10)} ${String(measured.longTasks.length).padStart(11)} ${(longest === 0 ? '–' : ms(longest)).padStart(9)} ${ms(quantile(measured.frames, 0.5)).padStart(10)} ${ms(quantile(measured.frames, 0.95)).padStart(10)}`,
+        `${String(size).padStart(7)} ${`${rate}×`.padStart(4)} ${String(steps).padStart(6)} ${String(cardsTop).padStart(10)} ${String(cardsMax).padStart(10)} ${String(measured.cards).padStart(10)} ${String(measured.longTasks.length).padStart(11)} ${(longest === 0 ? '–' : ms(longest)).padStart(9)} ${ms(quantile(measured.frames, 0.5)).padStart(10)} ${ms(quantile(measured.frames, 0.95)).padStart(10)} ${(longestCpu === null ? '–' : ms(longestCpu)).padStart(12)}`,
       );
     }
   }

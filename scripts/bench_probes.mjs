@@ -54,3 +54,49 @@ export async function stopRecording(moduleFrame) {
   });
   return { ...measured, longest: measured.longTasks.length === 0 ? 0 : Math.max(...measured.longTasks) };
 }
+
+/**
+ * The thread (CPU) time of the busiest renderer's top-level tasks in a Chromium trace of the "toplevel"
+ * category, longest first, in milliseconds. While a list scrolls the busiest renderer is the module
+ * frame's own. Unlike a long task's wall time, a thread time does not grow when the machine leaves the
+ * renderer waiting for a core.
+ */
+export function busiestRendererTaskCpu(traceBuffer) {
+  const { traceEvents } = JSON.parse(traceBuffer.toString('utf8'));
+  const mains = new Map();
+  for (const event of traceEvents) {
+    if (event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain') {
+      mains.set(`${event.pid}:${event.tid}`, []);
+    }
+  }
+  for (const event of traceEvents) {
+    const tasks = mains.get(`${event.pid}:${event.tid}`);
+    if (
+      tasks &&
+      event.ph === 'X' &&
+      event.name === 'ThreadControllerImpl::RunTask' &&
+      event.tdur !== undefined
+    ) {
+      tasks.push(event);
+    }
+  }
+  let busiest = [];
+  let busiestTotal = -1;
+  for (const tasks of mains.values()) {
+    tasks.sort((a, b) => a.ts - b.ts);
+    // Top-level only: a task nested in another is part of it.
+    const outer = [];
+    let end = 0;
+    for (const task of tasks) {
+      if (task.ts < end) continue;
+      outer.push(task.tdur / 1000);
+      end = task.ts + task.dur;
+    }
+    const total = outer.reduce((sum, value) => sum + value, 0);
+    if (total > busiestTotal) {
+      busiestTotal = total;
+      busiest = outer;
+    }
+  }
+  return busiest.sort((a, b) => b - a);
+}

@@ -1,14 +1,12 @@
 // The setup list: a virtualised column of (error row, cards, footer), the floating glass add button,
 // or the empty view. The next page is asked for when less than 240 px of content remain below what is
 // visible, also when the first page does not fill the screen. Scrolling costs little: rows move by
-// direct style writes, a new range renders as a transition, its off-screen rows join a frame at a time,
-// and the end is watched by an observer.
+// direct style writes, a new range renders as a transition, and the end is watched by an observer.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '@/l10n/app_localizations_provider';
 import { unawaited } from '@/platform/errors/async_error_guard';
 import { GlassEffect } from '@/platform/glass/glass_effect';
-import { GradualOverscan } from '@/platform/layout/gradual_overscan';
 import { observeOffsetInTransition } from '@/platform/layout/observe_offset_in_transition';
 import { sameFields, useListenable } from '@/platform/observable/use_listenable';
 import { type ScrollMetrics, shouldLoadMore } from '../logic/record_setup_load_more';
@@ -109,15 +107,8 @@ function CardList({
       index === 0 ? 'error-row' : index === cards.length + 1 ? 'footer' : (cards[index - 1]?.key ?? index),
     [cards],
   );
-  // A new range's off-screen rows join one a frame, so a scroll step mounts few cards in one task.
-  const [, setGrowth] = useState(0);
-  const [overscan] = useState(
-    () => new GradualOverscan(1, () => startTransition(() => setGrowth((growth) => growth + 1))),
-  );
-  useEffect(() => overscan.attach(), [overscan]);
   const virtualizer = useVirtualizer({
     count,
-    rangeExtractor: overscan.extractor,
     getScrollElement: () => scrollRef.current,
     estimateSize,
     // Sizes come from the resize observer, after layout: a row just mounted keeps what is known until
