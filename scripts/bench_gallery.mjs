@@ -4,7 +4,14 @@
 // (on the match tab, a card) is tapped in selection mode.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ms, quantile, reloadedModule, startRecording, stopRecording } from './bench_probes.mjs';
+import {
+  busiestRendererTaskCpu,
+  ms,
+  quantile,
+  reloadedModule,
+  startRecording,
+  stopRecording,
+} from './bench_probes.mjs';
 
 export const GALLERY_SIZES = (process.env.BENCH_GALLERY_SIZES ?? '10000,100000')
   .split(',')
@@ -94,6 +101,9 @@ async function measure(page, throttle, { route, source }, { tab, item, tap }, si
   const top = await settle(moduleFrame, scroller, item);
 
   await throttle.set(rate);
+  // At 1× the scroll is traced for the thread time of its longest task, as for the setup list.
+  const browser = rate === 1 ? page.context().browser() : null;
+  await browser?.startTracing(undefined, { categories: ['toplevel'] });
   await startRecording(moduleFrame);
   // The module runs in a renderer of its own: its profile comes from its frame's session.
   const profiler = PROFILE_DIR === null ? null : await page.context().newCDPSession(moduleFrame);
@@ -118,6 +128,7 @@ async function measure(page, throttle, { route, source }, { tab, item, tap }, si
     if (steps > STEPS + 20) throw new Error(`${route} ${tab} of ${size} never reached its end`);
   }
   const scrolled = await stopRecording(moduleFrame);
+  const longestCpu = browser ? (busiestRendererTaskCpu(await browser.stopTracing())[0] ?? 0) : null;
   if (profiler !== null) {
     const { profile } = await profiler.send('Profiler.stop');
     await profiler.detach();
@@ -179,6 +190,7 @@ async function measure(page, throttle, { route, source }, { tab, item, tap }, si
     longest: scrolled.longest,
     p50: quantile(scrolled.frames, 0.5),
     p95: quantile(scrolled.frames, 0.95),
+    longestCpu,
     tapLongest,
     cache,
   };
@@ -195,6 +207,7 @@ const columns = [
   ['longest', 9, (r) => (r.longest === 0 ? '–' : ms(r.longest))],
   ['frame p50', 10, (r) => ms(r.p50)],
   ['frame p95', 10, (r) => ms(r.p95)],
+  ['longest CPU', 12, (r) => (r.longestCpu === null ? '–' : ms(r.longestCpu))],
   [
     'tap longest',
     12,
