@@ -10,10 +10,10 @@ import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
 import { benchGallery } from './bench_gallery.mjs';
 import {
-  busiestRendererTaskCpu,
   ms,
   quantile,
   reloadedModule,
+  startCpuTrace,
   startRecording,
   stopRecording,
 } from './bench_probes.mjs';
@@ -380,8 +380,7 @@ try {
       };
       const { cards: cardsTop } = await moduleFrame.evaluate(settle, list);
       await throttle.set(rate);
-      const traced = rate === 1;
-      if (traced) await browser.startTracing(undefined, { categories: ['toplevel'] });
+      const stopCpuTrace = rate === 1 ? await startCpuTrace(browser) : null;
       await startRecording(moduleFrame);
       const box = await moduleFrame.locator(list).boundingBox();
       if (!box) throw new Error('setup list not laid out');
@@ -402,7 +401,7 @@ try {
         if (steps > size * 2 + 20) throw new Error(`the list of ${size} never reached its end`);
       }
       const measured = await stopRecording(moduleFrame);
-      const longestCpu = traced ? (busiestRendererTaskCpu(await browser.stopTracing())[0] ?? 0) : null;
+      const longestCpu = stopCpuTrace ? await stopCpuTrace() : null;
       measured.cards = await moduleFrame.evaluate(
         (selector) => document.querySelectorAll(`${selector} [data-testid="record-setup-card"]`).length,
         list,

@@ -5,10 +5,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
-  busiestRendererTaskCpu,
   ms,
   quantile,
   reloadedModule,
+  startCpuTrace,
   startRecording,
   stopRecording,
 } from './bench_probes.mjs';
@@ -102,8 +102,8 @@ async function measure(page, throttle, { route, source }, { tab, item, tap }, si
 
   await throttle.set(rate);
   // At 1× the scroll is traced for the thread time of its longest task, as for the setup list.
-  const browser = rate === 1 ? page.context().browser() : null;
-  await browser?.startTracing(undefined, { categories: ['toplevel'] });
+  const browser = page.context().browser();
+  const stopCpuTrace = rate === 1 && browser ? await startCpuTrace(browser) : null;
   await startRecording(moduleFrame);
   // The module runs in a renderer of its own: its profile comes from its frame's session.
   const profiler = PROFILE_DIR === null ? null : await page.context().newCDPSession(moduleFrame);
@@ -128,7 +128,7 @@ async function measure(page, throttle, { route, source }, { tab, item, tap }, si
     if (steps > STEPS + 20) throw new Error(`${route} ${tab} of ${size} never reached its end`);
   }
   const scrolled = await stopRecording(moduleFrame);
-  const longestCpu = browser ? (busiestRendererTaskCpu(await browser.stopTracing())[0] ?? 0) : null;
+  const longestCpu = stopCpuTrace ? await stopCpuTrace() : null;
   if (profiler !== null) {
     const { profile } = await profiler.send('Profiler.stop');
     await profiler.detach();

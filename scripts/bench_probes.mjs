@@ -100,3 +100,12 @@ export function busiestRendererTaskCpu(traceBuffer) {
   }
   return busiest.sort((a, b) => b - a);
 }
+
+/**
+ * Starts a trace of the "toplevel" category; the function it answers ends it and answers the thread
+ * time of the busiest renderer's longest task, in milliseconds (0 without tasks).
+ */
+export async function startCpuTrace(browser) {
+  await browser.startTracing(undefined, { categories: ['toplevel'] });
+  return async () => busiestRendererTaskCpu(await browser.stopTracing())[0] ?? 0;
+}
